@@ -1,0 +1,53 @@
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+
+export { expect };
+
+export interface SeedUser {
+  user: string;
+  password: string;
+  profile?: Partial<Record<"name" | "nif" | "phone" | "street" | "city" | "state" | "postal_code" | "country", string>>;
+  /** Company codes of seeded catalogues to link to the account, in order. */
+  catalogues?: string[];
+}
+
+export const COMPLETE_PROFILE = {
+  name: "Ana Test",
+  nif: "12345678Z",
+  phone: "+34 600 000 000",
+  street: "Carrer Major 1",
+  city: "Girona",
+  state: "Girona",
+  postal_code: "17001",
+  country: "Spain",
+};
+
+let counter = 0;
+/** A user name unique to this run and worker, 10 characters at most so that it also passes registration. */
+export function uniqueUser(prefix = "u"): string {
+  counter++;
+  const stamp = (Date.now() % 1e6).toString(36) + counter.toString(36) + Math.floor(Math.random() * 36).toString(36);
+  return (prefix + stamp).slice(0, 10);
+}
+
+export async function seedUser(request: APIRequestContext, seed: SeedUser): Promise<SeedUser> {
+  const response = await request.post(`${process.env.QM_HTTPS_URL}/__test/seed-user`, { data: seed });
+  expect(response.ok(), await response.text()).toBe(true);
+  return seed;
+}
+
+/** Makes the service answer an action after a delay (0 clears). */
+export async function delayAction(request: APIRequestContext, action: string, ms: number): Promise<void> {
+  const response = await request.post(`${process.env.QM_HTTPS_URL}/__test/delay`, { data: { action, ms } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Stores a session in the browser before the app starts, as a previous sign-in would have. */
+export async function signInByForm(page: Page, user: string, password: string): Promise<void> {
+  await page.goto("/");
+  await page.getByPlaceholder("Email / User").first().fill(user);
+  await page.getByPlaceholder("Password").fill(password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
+}
+
+export const test = base.extend<object>({});

@@ -1,0 +1,64 @@
+// Runs every test: units and components (Vitest), then the end-to-end flows (Playwright in Chromium)
+// against a freshly built app, and ends with one line that sums both runners.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+process.chdir(root);
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } }).status ?? 1;
+
+if (!existsSync("node_modules")) {
+  if (run("npm", ["ci"]) !== 0) process.exit(1);
+}
+const { findChromium, CHROMIUM_HELP } = await import("./chromium.mjs");
+mkdirSync("test-results", { recursive: true });
+
+const only = process.argv[2]; // "unit" or "e2e" to run one runner only
+let passed = 0;
+let failed = 0;
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+if (only !== "e2e") {
+  const status = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/vitest.json"]);
+  const report = readJson("test-results/vitest.json");
+  if (report) {
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+  }
+  if (status !== 0 && (!report || report.numFailedTests === 0)) failed += 1; // the runner itself broke
+}
+
+if (only !== "unit") {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(CHROMIUM_HELP);
+    failed += 1;
+  } else if (run("npm", ["run", "build"]) !== 0) {
+    console.error("The web build failed; end-to-end tests not run.");
+    failed += 1;
+  } else {
+    const status = run("npx", ["playwright", "test", "--reporter=list,json"], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: "test-results/playwright.json",
+      CHROMIUM_PATH: chromium,
+    });
+    const report = readJson("test-results/playwright.json");
+    if (report?.stats) {
+      passed += report.stats.expected + report.stats.flaky;
+      failed += report.stats.unexpected;
+    }
+    if (status !== 0 && (!report?.stats || report.stats.unexpected === 0)) failed += 1;
+  }
+}
+
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,25 @@
+import { LoginController } from "../controllers/LoginController";
+import type { Platform } from "../platform/types";
+import { AppTranslations, setCurrentLocale } from "../translations";
+import { installNoticeQueue, type NoticeQueue } from "../widgets/notices";
+import { createDeps, type AppDeps } from "./deps";
+
+export interface StartedApp {
+  deps: AppDeps;
+  notices: NoticeQueue;
+}
+
+/**
+ * The frame's first build: the device locale becomes the current locale, the translation map is built,
+ * the login controller is registered at once (belonging to no screen, since none exists yet), and only
+ * then the home screen is shown.
+ */
+export function startApp(platform: Platform): StartedApp {
+  setCurrentLocale(platform.locale.tag());
+  void AppTranslations.translations;
+  const notices = installNoticeQueue(platform.timers);
+  const deps = createDeps(platform);
+  deps.registry.put(new LoginController(deps));
+  deps.navigator.replace("LoginPage");
+  return { deps, notices };
+}

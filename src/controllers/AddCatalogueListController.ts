@@ -1,0 +1,5 @@
+import type { AppDeps } from "../app/deps";
+
+export class AddCatalogueListController {
+  constructor(readonly deps: AppDeps) {}
+}

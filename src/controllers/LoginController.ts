@@ -1,0 +1,5 @@
+import type { AppDeps } from "../app/deps";
+
+export class LoginController {
+  constructor(readonly deps: AppDeps) {}
+}

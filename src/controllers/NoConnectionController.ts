@@ -1,0 +1,5 @@
+import type { AppDeps } from "../app/deps";
+
+export class NoConnectionController {
+  constructor(readonly deps: AppDeps) {}
+}

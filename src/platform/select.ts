@@ -1,0 +1,12 @@
+import type { Platform } from "./types";
+import { createWebPlatform } from "./web";
+
+/** The composition root's choice: the Capacitor facilities inside the Android shell, the web ones elsewhere. */
+export async function selectPlatform(): Promise<Platform> {
+  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (capacitor?.isNativePlatform?.()) {
+    const { createCapacitorPlatform } = await import("./capacitor");
+    return createCapacitorPlatform();
+  }
+  return createWebPlatform();
+}

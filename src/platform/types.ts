@@ -1,0 +1,147 @@
+/**
+ * The platform facilities the app takes from its host. Each has a web implementation (platform/web),
+ * a Capacitor implementation (platform/capacitor) and an in-memory fake for tests (platform/fakes);
+ * the composition root picks one set at start-up.
+ */
+
+export type StoredValue = string | boolean;
+
+/** On-device key-value store (the preferences store). */
+export interface KeyValueStore {
+  loadAll(): Promise<Record<string, StoredValue>>;
+  set(key: string, value: StoredValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The platform's encrypted credential storage. */
+export interface CredentialStore {
+  get(name: string): Promise<string | undefined>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+/** The key-value store of the earlier version of the app; only ever read. */
+export interface LegacyStore {
+  readAll(): Promise<Record<string, unknown>>;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The reply's Content-Type header, or null when it has none. */
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** POSTs the body with the given content type; rejects when nothing could be sent or received. */
+  post(url: string, body: string, contentType: string): Promise<HttpReply>;
+}
+
+export interface ConnectivityChecker {
+  /** Whether the internet can be reached. Never rejects. */
+  isOnline(): Promise<boolean>;
+}
+
+export type TimerHandle = unknown;
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface DeviceLocale {
+  /** The device locale as reported at start-up, a BCP 47 tag such as "pt-BR". */
+  tag(): string;
+}
+
+/** The system back action (button or gesture). Handlers stack: the last pushed one receives the press. */
+export interface SystemBack {
+  push(handler: () => void): () => void;
+  /** Leaves the app where the platform allows it; does nothing on the web. */
+  exitApp(): void;
+}
+
+export type ScanMode = "qr" | "barcode";
+
+export interface ScanOptions {
+  mode: ScanMode;
+  cancelLabel: string;
+  acceptLabel: string;
+  placeholder: string;
+  title: string;
+  /** Colour of the scan line, e.g. "#FA9E15". */
+  lineColor: string;
+  torch: boolean;
+}
+
+export const SCAN_CANCELLED = "-1";
+
+export interface BarcodeScanner {
+  /** Resolves with the scanned (or typed) text, or "-1" when cancelled; rejects on a platform failure. */
+  scan(options: ScanOptions): Promise<string>;
+}
+
+export interface LinkOpener {
+  /** Opens a web, "mailto:" or "tel:" link outside the app; resolves false when it could not. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface WebViewOptions {
+  url: string;
+  title: string;
+  channelName: string;
+  onMessage(text: string): void;
+}
+
+export interface WebViewHandle {
+  /** Shows the web view inside (or, natively, over) the given element. */
+  attach(host: HTMLElement): void;
+  detach(): void;
+  /** Runs a script in the page and resolves with its value in JSON text form; rejects when it cannot run. */
+  runScript(script: string): Promise<string>;
+  dispose(): void;
+}
+
+export interface WebViewFactory {
+  create(options: WebViewOptions): WebViewHandle;
+}
+
+export interface HtmlSanitizer {
+  /** Returns a fragment safe to insert into the app's document: no script, handler, form, frame or style. */
+  sanitize(html: string): string;
+}
+
+export interface ImageDecoder {
+  /** A displayable address for Base64 picture data, or null when the data is not a picture. */
+  fromBase64(data: string): string | null;
+}
+
+export interface StatusBar {
+  setDarkIcons(): Promise<void>;
+}
+
+export interface Platform {
+  readonly kind: "web" | "native" | "fake";
+  /** scheme://host[:port] of the ordering service. */
+  readonly serviceOrigin: string;
+  readonly preferences: KeyValueStore;
+  readonly credentials: CredentialStore;
+  readonly legacy: LegacyStore;
+  readonly http: HttpClient;
+  readonly connectivity: ConnectivityChecker;
+  readonly timers: Timers;
+  readonly locale: DeviceLocale;
+  readonly back: SystemBack;
+  readonly scanner: BarcodeScanner;
+  readonly links: LinkOpener;
+  readonly clipboard: Clipboard;
+  readonly webView: WebViewFactory;
+  readonly html: HtmlSanitizer;
+  readonly images: ImageDecoder;
+  readonly statusBar: StatusBar;
+}

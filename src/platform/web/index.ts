@@ -1,0 +1,32 @@
+import type { Platform } from "../types";
+import { WebBack, WebClipboard, WebConnectivity, WebHttpClient, WebLinkOpener, WebLocale, WebStatusBar, webTimers } from "./basics";
+import { WebHtmlSanitizer, WebImageDecoder } from "./content";
+import { UnavailableScanner, UnavailableWebView } from "./pending";
+import { WebCredentialStore, WebLegacyStore, WebPreferencesStore } from "./storage";
+
+export function webServiceOrigin(): string {
+  const configured = import.meta.env.VITE_SERVICE_URL as string | undefined;
+  return (configured || window.location.origin).replace(/\/+$/, "");
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    kind: "web",
+    serviceOrigin: webServiceOrigin(),
+    preferences: new WebPreferencesStore(),
+    credentials: new WebCredentialStore(),
+    legacy: new WebLegacyStore(),
+    http: new WebHttpClient(),
+    connectivity: new WebConnectivity(),
+    timers: webTimers,
+    locale: new WebLocale(),
+    back: new WebBack(),
+    scanner: new UnavailableScanner(),
+    links: new WebLinkOpener(),
+    clipboard: new WebClipboard(),
+    webView: new UnavailableWebView(),
+    html: new WebHtmlSanitizer(),
+    images: new WebImageDecoder(),
+    statusBar: new WebStatusBar(),
+  };
+}

@@ -1,0 +1,115 @@
+import type { CredentialStore, KeyValueStore, LegacyStore } from "../platform/types";
+import { Preferences } from "./Preferences";
+
+/** The eight profile entries, in the order in which they are stored and tested. */
+export const PROFILE_KEYS = ["name", "nif", "phone", "street", "city", "state", "postal_code", "country"] as const;
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+
+export const USER_KEY = "user";
+export const NEW_USER_KEY = "newUser";
+/** Name of the password in the credential storage, and of the plain entry that earlier versions wrote. */
+export const PASSWORD_KEY = "pass";
+
+export interface SessionStores {
+  preferences: KeyValueStore;
+  credentials: CredentialStore;
+  legacy: LegacyStore;
+}
+
+/**
+ * Access to the stored session: the preferences store (loaded once per process), the password in the
+ * credential storage, and the legacy store of the earlier app (read once per process, never written).
+ */
+export class StoredSession {
+  private preferences: Promise<Preferences> | undefined;
+  private legacy: Promise<Record<string, unknown>> | undefined;
+  /** The password as last written or read in this process; undefined = not known yet, null = none. */
+  private password: string | null | undefined;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(private readonly stores: SessionStores) {}
+
+  openPreferences(): Promise<Preferences> {
+    this.preferences ??= Preferences.load(this.stores.preferences);
+    return this.preferences;
+  }
+
+  /**
+   * The stored password: from the credential storage, else from a plain "pass" entry of an earlier version,
+   * which is then moved into the credential storage.
+   */
+  async readPassword(): Promise<string | undefined> {
+    if (this.password !== undefined) return this.password ?? undefined;
+    let stored: string | undefined;
+    try {
+      stored = await this.stores.credentials.get(PASSWORD_KEY);
+    } catch {
+      stored = undefined;
+    }
+    if (this.password !== undefined) return this.password ?? undefined; // written meanwhile
+    if (stored !== undefined) {
+      this.password = stored;
+      return stored;
+    }
+    const preferences = await this.openPreferences();
+    const plain = preferences.getText(PASSWORD_KEY);
+    if (plain === undefined) {
+      this.password = null;
+      return undefined;
+    }
+    this.writePassword(plain);
+    preferences.remove(PASSWORD_KEY);
+    return plain;
+  }
+
+  /** Stores the password in the credential storage only; readers see it at once. */
+  writePassword(value: string): void {
+    this.password = value;
+    this.save(() => this.stores.credentials.set(PASSWORD_KEY, value));
+  }
+
+  async readUser(): Promise<string | undefined> {
+    return (await this.openPreferences()).getText(USER_KEY);
+  }
+
+  /** Ends the session: every preferences entry and the password go. */
+  async clear(): Promise<void> {
+    (await this.openPreferences()).clear();
+    this.password = null;
+    this.save(() => this.stores.credentials.remove(PASSWORD_KEY));
+  }
+
+  /** The legacy store's entries, read at the first call of the process. */
+  readLegacy(): Promise<Record<string, unknown>> {
+    this.legacy ??= this.stores.legacy.readAll();
+    return this.legacy;
+  }
+
+  flushed(): Promise<void> {
+    return this.saving;
+  }
+
+  private save(operation: () => Promise<void>): void {
+    this.saving = this.saving.then(operation).catch(() => {
+      // the in-process copy stays; the next start reads what the device kept
+    });
+  }
+}
+
+/**
+ * Copies "user" and "pass" of the earlier app into the stored session: each independently, when not empty.
+ * The legacy store is never changed; an unreadable legacy store copies nothing.
+ */
+export async function checkOldSharedPrefs(session: StoredSession, preferences: Preferences): Promise<void> {
+  let legacy: Record<string, unknown>;
+  try {
+    legacy = await session.readLegacy();
+  } catch {
+    return;
+  }
+  const text = (value: unknown) => (typeof value === "string" ? value : "");
+  const user = text(legacy[USER_KEY]);
+  const password = text(legacy[PASSWORD_KEY]);
+  if (user !== "") preferences.setText(USER_KEY, user);
+  if (password !== "") session.writePassword(password);
+}

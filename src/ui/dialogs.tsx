@@ -1,0 +1,55 @@
+import Dialog, { type DialogProps } from "@mui/material/Dialog";
+import type { ComponentType, ReactNode } from "react";
+import type { DialogHandle, DialogName, DialogRegistry, OpenDialog } from "../core/navigator";
+import { useDeps } from "./context";
+import { useValue } from "./useValue";
+
+export interface DialogComponentProps<N extends DialogName> {
+  props: DialogRegistry[N];
+  handle: DialogHandle;
+  dialog: OpenDialog<N>;
+}
+
+const components = new Map<DialogName, ComponentType<DialogComponentProps<never>>>();
+
+/** Tells the dialog host how to draw a named dialog; page modules call it when they load. */
+export function registerDialog<N extends DialogName>(name: N, component: ComponentType<DialogComponentProps<N>>): void {
+  components.set(name, component as ComponentType<DialogComponentProps<never>>);
+}
+
+/** A modal dialog wired to its handle: the back action and (when allowed) a tap beside it close it. */
+export function AppDialog({
+  dialog,
+  children,
+  ...rest
+}: { dialog: OpenDialog; children: ReactNode } & Omit<DialogProps, "open" | "onClose">) {
+  return (
+    <Dialog
+      open
+      disablePortal
+      onClose={(_event, reason) => {
+        if (reason === "backdropClick" && !dialog.dismissible) return;
+        dialog.handle.close();
+      }}
+      {...rest}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+/** Draws the open dialogs above the screen, oldest at the bottom. */
+export function DialogHost() {
+  const { navigator } = useDeps();
+  const dialogs = useValue(navigator.dialogs);
+  return (
+    <div id="dialog-layer">
+      {dialogs.map((dialog) => {
+        const Component = components.get(dialog.name) as ComponentType<DialogComponentProps<DialogName>> | undefined;
+        return Component ? (
+          <Component key={dialog.handle.id} props={dialog.props} handle={dialog.handle} dialog={dialog} />
+        ) : null;
+      })}
+    </div>
+  );
+}
