@@ -1,0 +1,13 @@
+export { AppTranslations, supportedLanguages, type SupportedLanguage } from "./AppTranslations";
+export {
+  communicationErrorText,
+  currentLocale,
+  languageCode,
+  openOrdersLabel,
+  registerEmailSentText,
+  setCurrentLocale,
+  tr,
+  upperText,
+  welcomeSnackText,
+} from "./translate";
+export type { BaseTable, FullTable, RegisterOnlyKey, TranslationKey } from "./types";
