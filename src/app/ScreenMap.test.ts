@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { CataloguesController } from "../controllers/CataloguesController";
+import { DashboardController } from "../controllers/DashboardController";
+import { LoginController } from "../controllers/LoginController";
+import { UserController } from "../controllers/UserController";
+import { jsonReply } from "../platform/fakes";
+import { makeTestApp } from "../test/makeDeps";
+import { startApp } from "./startApp";
+
+/** Builds the current screen as the screen host would, and returns its name. */
+function buildCurrent(app: ReturnType<typeof makeTestApp>) {
+  const screen = app.deps.navigator.screen.value!;
+  app.deps.navigator.build(screen);
+  return screen.name;
+}
+
+function app() {
+  const test = makeTestApp();
+  test.platform.http.responder = () => jsonReply({ result: "0" });
+  return test;
+}
+
+describe("start-up", () => {
+  it("registers the login controller before the home screen, belonging to no screen", () => {
+    const { platform } = app();
+    const { deps } = startApp(platform);
+    expect(deps.navigator.screen.value?.name).toBe("LoginPage");
+    const login = deps.registry.find(LoginController);
+    deps.navigator.replace("NoConnectionPage");
+    expect(deps.registry.find(LoginController)).toBe(login);
+  });
+});
+
+describe("moves back to the main screen", () => {
+  it("leaving the shop view opens the catalogues tab with fresh tab controllers", () => {
+    const test = app();
+    const { deps } = test;
+    deps.screens.toDashboard(0);
+    buildCurrent(test);
+    deps.registry.lazyPut(CataloguesController, () => new CataloguesController(deps));
+    const before = deps.registry.find(CataloguesController);
+    deps.screens.toShop({
+      catalogueId: "1",
+      user: "u",
+      password: "p",
+      shopUrl: undefined,
+      shopCode: "",
+      shopPassword: "",
+      serverVersion: undefined,
+    });
+    buildCurrent(test);
+    deps.screens.fromShopToDashboard();
+    expect(buildCurrent(test)).toBe("DashboardPage");
+    expect(deps.registry.find(DashboardController).tabIndex.value).toBe(2);
+    expect(deps.registry.find(CataloguesController)).not.toBe(before);
+  });
+
+  it.each([
+    ["the back action", "fromPublicListToDashboard", 1],
+    ["go to profile", "fromPublicListToProfile", 0],
+  ] as const)("leaving the public list by %s opens tab %s", (_label, move, tab) => {
+    const test = app();
+    test.deps.screens.toPublicList();
+    buildCurrent(test);
+    test.deps.screens[move]();
+    buildCurrent(test);
+    expect(test.deps.registry.find(DashboardController).tabIndex.value).toBe(tab);
+    expect(test.deps.registry.isRegistered(UserController)).toBe(true);
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import { FakeCredentialStore, FakeKeyValueStore, FakeLegacyStore, flushPromises } from "../platform/fakes";
+import { checkOldSharedPrefs, StoredSession } from "./StoredSession";
+
+function setup(prefs: Record<string, string | boolean> = {}, legacy: Record<string, unknown> = {}) {
+  const preferences = new FakeKeyValueStore(prefs);
+  const credentials = new FakeCredentialStore();
+  const legacyStore = new FakeLegacyStore(legacy);
+  const session = new StoredSession({ preferences, credentials, legacy: legacyStore });
+  return { session, preferences, credentials, legacyStore };
+}
+
+describe("Preferences through StoredSession", () => {
+  it("loads the device store once and serves every later read from memory", async () => {
+    const { session, preferences } = setup({ user: "ana" });
+    const first = await session.openPreferences();
+    const again = await session.openPreferences();
+    expect(again).toBe(first);
+    expect(preferences.loads).toBe(1);
+    expect(first.getText("user")).toBe("ana");
+  });
+
+  it("shows a write to every reader at once and saves it in the background", async () => {
+    const { session, preferences } = setup();
+    const prefs = await session.openPreferences();
+    prefs.setText("user", "ana");
+    prefs.setFlag("newUser", true);
+    expect(prefs.getText("user")).toBe("ana");
+    expect(prefs.getFlag("newUser")).toBe(true);
+    expect(preferences.data.has("user")).toBe(false);
+    await prefs.flushed();
+    expect(preferences.data.get("user")).toBe("ana");
+  });
+
+  it("keeps the memory copy when the device store fails to save", async () => {
+    const { session, preferences } = setup();
+    preferences.failWrites = true;
+    const prefs = await session.openPreferences();
+    prefs.setText("user", "ana");
+    await prefs.flushed();
+    expect(prefs.getText("user")).toBe("ana");
+  });
+
+  it("starts empty when the device store cannot be read", async () => {
+    const { session, preferences } = setup({ user: "ana" });
+    preferences.failLoad = true;
+    const prefs = await session.openPreferences();
+    expect(prefs.getText("user")).toBeUndefined();
+  });
+});
+
+describe("password", () => {
+  it("moves a plain \"pass\" entry of an earlier version into the credential storage", async () => {
+    const { session, preferences, credentials } = setup({ user: "ana", pass: "s3cret" });
+    expect(await session.readPassword()).toBe("s3cret");
+    await session.flushed();
+    await (await session.openPreferences()).flushed();
+    expect(credentials.data.get("pass")).toBe("s3cret");
+    expect(preferences.data.has("pass")).toBe(false);
+  });
+
+  it("prefers the credential storage over a plain entry", async () => {
+    const { session, credentials } = setup({ pass: "old" });
+    credentials.data.set("pass", "current");
+    expect(await session.readPassword()).toBe("current");
+  });
+
+  it("reads what was just written, before the encrypted save has finished", async () => {
+    const { session, credentials } = setup();
+    session.writePassword("fresh");
+    expect(await session.readPassword()).toBe("fresh");
+    await session.flushed();
+    expect(credentials.data.get("pass")).toBe("fresh");
+  });
+
+  it("has no password when neither store holds one", async () => {
+    expect(await setup().session.readPassword()).toBeUndefined();
+  });
+});
+
+describe("clearing", () => {
+  it("removes every preferences entry and the password", async () => {
+    const { session, preferences, credentials } = setup({ user: "ana", name: "Ana", newUser: true });
+    credentials.data.set("pass", "x");
+    await session.clear();
+    await session.flushed();
+    await (await session.openPreferences()).flushed();
+    expect([...preferences.data.keys()]).toEqual([]);
+    expect(credentials.data.has("pass")).toBe(false);
+    expect(await session.readPassword()).toBeUndefined();
+  });
+});
+
+describe("checkOldSharedPrefs", () => {
+  it.each([
+    ["user and password", { user: "old", pass: "pw" }, "old", "pw"],
+    ["a user with an empty password", { user: "old", pass: "" }, "old", undefined],
+    ["a password without a user", { pass: "pw" }, undefined, "pw"],
+    ["values that are not texts", { user: 42, pass: null }, undefined, undefined],
+  ])("copies %s independently", async (_label, legacy, user, password) => {
+    const { session } = setup({}, legacy);
+    const prefs = await session.openPreferences();
+    await checkOldSharedPrefs(session, prefs);
+    expect(prefs.getText("user")).toBe(user);
+    expect(await session.readPassword()).toBe(password);
+  });
+
+  it("reads the legacy store once per process and never writes it", async () => {
+    const { session, legacyStore } = setup({}, { user: "old", pass: "pw" });
+    const prefs = await session.openPreferences();
+    await checkOldSharedPrefs(session, prefs);
+    await checkOldSharedPrefs(session, prefs);
+    expect(legacyStore.reads).toBe(1);
+    expect(legacyStore.entries).toEqual({ user: "old", pass: "pw" });
+  });
+
+  it("copies nothing when the legacy store cannot be opened", async () => {
+    const { session, legacyStore } = setup();
+    legacyStore.fail = true;
+    const prefs = await session.openPreferences();
+    await checkOldSharedPrefs(session, prefs);
+    await flushPromises();
+    expect(prefs.has("user")).toBe(false);
+  });
+});
