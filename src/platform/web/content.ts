@@ -23,8 +23,29 @@ export class WebHtmlSanitizer implements HtmlSanitizer {
 
   sanitize(html: string) {
     return this.purify.sanitize(html, {
-      FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "frame", "object", "embed", "svg", "math"],
-      FORBID_ATTR: ["style", "class", "id", "target"],
+      FORBID_TAGS: [
+        "style",
+        "form",
+        "input",
+        "button",
+        "textarea",
+        "select",
+        "iframe",
+        "frame",
+        "object",
+        "embed",
+        "svg",
+        "math",
+        "video",
+        "audio",
+        "source",
+        "track",
+        "picture",
+        "dialog",
+        "template",
+        "slot",
+      ],
+      FORBID_ATTR: ["style", "class", "id", "target", "srcset", "ping", "background", "poster", "formaction"],
       ALLOW_DATA_ATTR: false,
     });
   }
