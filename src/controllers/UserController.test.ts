@@ -1,0 +1,449 @@
+import { describe, expect, it } from "vitest";
+import { effect } from "../core/signals";
+import { flushPromises } from "../platform/fakes";
+import type { StoredValue } from "../platform/types";
+import { PROFILE_KEYS } from "../services/StoredSession";
+import { makeTestApp } from "../test/makeDeps";
+import { tr, type TranslationKey } from "../translations";
+import { UserController } from "./UserController";
+
+const PROFILE = {
+  name: "Ana Test",
+  nif: "12345678Z",
+  phone: "+34 600 000 000",
+  street: "Carrer Major 1",
+  city: "Girona",
+  state: "Girona",
+  postal_code: "17001",
+  country: "Spain",
+};
+
+interface Setup {
+  preferences?: Record<string, StoredValue>;
+  /** The password in the credential storage; null = none. */
+  password?: string | null;
+}
+
+/** A signed-in user on the main screen, with the profile controller created as the main screen does. */
+async function setup({ preferences = { user: "ana", ...PROFILE }, password = "secret1" }: Setup = {}) {
+  const app = makeTestApp();
+  for (const [key, value] of Object.entries(preferences)) app.platform.preferences.data.set(key, value);
+  if (password !== null) app.platform.credentials.data.set("pass", password);
+  app.deps.navigator.replace("DashboardPage");
+  const controller = app.deps.registry.put(new UserController(app.deps));
+  await flushPromises();
+  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind, n.icon]);
+  const dialogs = () => app.deps.navigator.dialogs.value.map((d) => d.name);
+  return { ...app, controller, notices, dialogs };
+}
+
+type Keys = [title: TranslationKey, message: TranslationKey];
+const error = (title: TranslationKey, message: TranslationKey) => [
+  tr(title),
+  tr(message),
+  "error",
+  "warning",
+];
+const errors = (expected: Keys[]) => expected.map(([title, message]) => error(title, message));
+
+function fill(controller: UserController, values: Partial<Record<(typeof PROFILE_KEYS)[number], string>>) {
+  const fields = {
+    name: controller.nameField,
+    nif: controller.nifField,
+    phone: controller.phoneField,
+    street: controller.streetField,
+    city: controller.cityField,
+    state: controller.stateField,
+    postal_code: controller.postalCodeField,
+    country: controller.countryField,
+  };
+  for (const [key, value] of Object.entries(values)) fields[key as keyof typeof fields].value = value;
+  return fields;
+}
+
+describe("UserController creation", () => {
+  it("loads the stored user, password and profile into its values and fields", async () => {
+    const { controller, platform } = await setup();
+    expect(controller.userName.value).toBe("ana");
+    expect(controller.userPassword.value).toBe("secret1");
+    expect(controller.nameField.value).toBe("Ana Test");
+    expect(controller.postalCodeField.value).toBe("17001");
+    expect(controller.countryField.value).toBe("Spain");
+    expect(platform.http.requests).toHaveLength(0);
+  });
+
+  it("opens the credentials dialog once after a registration, only when the password is loaded", async () => {
+    const app = makeTestApp();
+    app.platform.preferences.data.set("user", "new@example.com");
+    app.platform.preferences.data.set("newUser", true);
+    app.platform.credentials.data.set("pass", "Gen3rated");
+    let release!: () => void;
+    const slow = app.platform.credentials.get.bind(app.platform.credentials);
+    app.platform.credentials.get = async (name) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return slow(name);
+    };
+    const passwordWhenOpened: string[] = [];
+    effect(() => {
+      if (app.deps.navigator.dialogs.value.some((d) => d.name === "userCredentials")) {
+        passwordWhenOpened.push(controller.userPassword.peek());
+      }
+    });
+    app.deps.navigator.replace("DashboardPage");
+    const controller = app.deps.registry.put(new UserController(app.deps));
+    await flushPromises();
+    expect(app.deps.navigator.dialogs.value).toHaveLength(0);
+
+    release();
+    await flushPromises();
+    expect(passwordWhenOpened).toEqual(["Gen3rated"]);
+    const preferences = await app.deps.session.openPreferences();
+    expect(preferences.getFlag("newUser")).toBe(false);
+    await preferences.flushed();
+    expect(app.platform.preferences.data.get("newUser")).toBe(false);
+  });
+
+  it("resets the flag while the dialog is still open, so the next visit does not show it again", async () => {
+    const { deps, dialogs } = await setup({ preferences: { user: "ana", newUser: true } });
+    expect(dialogs()).toEqual(["userCredentials"]);
+    expect((await deps.session.openPreferences()).getFlag("newUser")).toBe(false);
+
+    deps.navigator.replace("DashboardPage");
+    deps.registry.put(new UserController(deps));
+    await flushPromises();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, StoredValue>]>([
+    ["false", { user: "ana", newUser: false }],
+    ["missing", { user: "ana" }],
+    ["not a flag", { user: "ana", newUser: "true" }],
+  ])("opens no dialog when the flag is %s", async (_label, preferences) => {
+    const { dialogs } = await setup({ preferences });
+    expect(dialogs()).toEqual([]);
+  });
+});
+
+describe("fetchUser", () => {
+  it("leaves a field whose entry is missing as it was and fills the others", async () => {
+    const { controller } = await setup({
+      preferences: { user: "ana", name: "Ana", city: "", country: "Spain" },
+    });
+    fill(controller, { name: "typed", nif: "typed", city: "typed", phone: "typed" });
+    await controller.fetchUser();
+    expect(controller.nameField.value).toBe("Ana");
+    expect(controller.cityField.value).toBe("");
+    expect(controller.countryField.value).toBe("Spain");
+    expect(controller.nifField.value).toBe("typed");
+    expect(controller.phoneField.value).toBe("typed");
+  });
+
+  it.each<[string, Setup]>([
+    ["user", { preferences: { ...PROFILE } }],
+    ["password", { password: null }],
+  ])("stops before the profile when the stored %s is missing, without a notice", async (_label, stored) => {
+    const { controller, raised } = await setup(stored);
+    expect(controller.nameField.value).toBe("");
+    expect(controller.countryField.value).toBe("");
+    expect(raised).toEqual([]);
+  });
+
+  it("takes a password that only an earlier version stored in the plain entry", async () => {
+    const { controller, platform } = await setup({
+      preferences: { user: "ana", pass: "oldPlain" },
+      password: null,
+    });
+    expect(controller.userPassword.value).toBe("oldPlain");
+    expect(platform.credentials.data.get("pass")).toBe("oldPlain");
+  });
+});
+
+describe("saveUser", () => {
+  it("sends the stored credentials and the eight values in order, trimming only name, ID, province, postal code and country", async () => {
+    const { controller, platform, notices, deps } = await setup();
+    fill(controller, {
+      name: "  Ana  ",
+      nif: " X1 ",
+      phone: " 600 ",
+      street: "  Major 1 ",
+      city: " Girona ",
+      state: " GI ",
+      postal_code: " 17001 ",
+      country: "\tSpain\n",
+    });
+    platform.http.replyJson({ result: "1" });
+    await controller.saveUser();
+
+    expect(platform.http.fields()).toEqual([
+      ["action", "saveuser"],
+      ["user", "ana"],
+      ["pass", "secret1"],
+      ["device", "AND"],
+      ["lang", "en"],
+      ["name", "Ana"],
+      ["nif", "X1"],
+      ["phone", " 600 "],
+      ["street", "  Major 1 "],
+      ["city", " Girona "],
+      ["state", "GI"],
+      ["postalcode", "17001"],
+      ["country", "Spain"],
+    ]);
+    const preferences = await deps.session.openPreferences();
+    expect(PROFILE_KEYS.map((key) => preferences.getText(key))).toEqual([
+      "Ana",
+      "X1",
+      " 600 ",
+      "  Major 1 ",
+      " Girona ",
+      "GI",
+      "17001",
+      "Spain",
+    ]);
+    expect(preferences.has("postalcode")).toBe(false);
+    expect(controller.nameField.value).toBe("  Ana  ");
+    expect(notices()).toEqual([
+      [tr("saved_successfully"), tr("saved_successfully_message"), "success", "person"],
+    ]);
+  });
+
+  it("sends and stores eight empty values when every field is empty", async () => {
+    const { controller, platform, notices, deps } = await setup({ preferences: { user: "ana", ...PROFILE } });
+    fill(controller, Object.fromEntries(PROFILE_KEYS.map((key) => [key, ""])));
+    platform.http.replyJson({ result: "1" });
+    await controller.saveUser();
+    expect(
+      platform.http
+        .fields()
+        .slice(5)
+        .map(([, value]) => value),
+    ).toEqual(Array(8).fill(""));
+    const preferences = await deps.session.openPreferences();
+    expect(PROFILE_KEYS.map((key) => preferences.getText(key))).toEqual(Array(8).fill(""));
+    expect(notices()).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, Keys[]]>([
+    ["error 01", { result: "0", error: "01" }, [["register_server_error", "register_server_error_message"]]],
+    ["error 02", { result: "0", error: "02" }, [["server_save_error", "server_save_error_message"]]],
+    ["another error code", { result: "0", error: "03" }, []],
+    ["a numeric error", { error: 1 }, []],
+    ["an empty object", {}, []],
+  ])("on %s shows its notice and stores nothing", async (_label, reply, expected) => {
+    const { controller, platform, notices, deps } = await setup();
+    fill(controller, { name: "Other" });
+    platform.http.replyJson(reply);
+    await controller.saveUser();
+    expect(notices()).toEqual(errors(expected));
+    expect((await deps.session.openPreferences()).getText("name")).toBe("Ana Test");
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof setup>>) => void]>([
+    ["the network is down", ({ platform }) => platform.http.fail()],
+    ["the status is 500", ({ platform }) => platform.http.replyJson({ result: "1" }, 500)],
+    ["the body is not JSON", ({ platform }) => platform.http.replyJson("<html>")],
+    ["the result is a number", ({ platform }) => platform.http.replyJson({ result: 1 })],
+  ])("shows the connection error and stores nothing when %s", async (_label, script) => {
+    const app = await setup();
+    fill(app.controller, { name: "Other" });
+    script(app);
+    await app.controller.saveUser();
+    expect(app.notices()).toEqual([error("connection_error", "connection_error_message")]);
+    expect((await app.deps.session.openPreferences()).getText("name")).toBe("Ana Test");
+  });
+
+  it.each<[string, Setup]>([
+    ["user", { preferences: { ...PROFILE } }],
+    ["password", { password: null }],
+  ])("sends nothing and shows nothing without a stored %s", async (_label, stored) => {
+    const { controller, platform, raised } = await setup(stored);
+    await controller.saveUser();
+    expect(platform.http.requests).toHaveLength(0);
+    expect(raised).toEqual([]);
+  });
+
+  it("handles each press on its own", async () => {
+    const { controller, platform, notices } = await setup();
+    platform.http.replyJson({ result: "1" }).replyJson({ result: "0", error: "02" });
+    await Promise.all([controller.saveUser(), controller.saveUser()]);
+    expect(platform.http.requests).toHaveLength(2);
+    expect(notices().map(([title]) => title)).toEqual([tr("saved_successfully"), tr("server_save_error")]);
+  });
+});
+
+describe("changePassword", () => {
+  async function withDialog(newPassword: string, repeated: string, stored?: Setup) {
+    const app = await setup(stored);
+    app.controller.changePasswordDialog();
+    app.controller.newPasswordField.value = newPassword;
+    app.controller.repeatPasswordField.value = repeated;
+    return app;
+  }
+
+  it.each<[string, string, string, TranslationKey]>([
+    ["four characters", "abcd", "abcd", "short_password"],
+    ["four characters between spaces", "  abcd  ", "  abcd  ", "short_password"],
+    ["only spaces", "       ", "       ", "short_password"],
+    ["two different short entries (length first)", "abc", "xyz", "short_password"],
+    ["five characters that differ", "abcde", "abcdf", "not_same_password"],
+  ])("refuses %s before sending anything", async (_label, typed, repeated, title) => {
+    const { controller, platform, notices, dialogs } = await withDialog(typed, repeated);
+    await controller.changePassword();
+    expect(notices()).toEqual([error(title, `${title}_message` as TranslationKey)]);
+    expect(platform.http.requests).toHaveLength(0);
+    expect(dialogs()).toEqual(["userChangePassword"]);
+    expect(controller.newPasswordField.value).toBe(typed);
+    expect(controller.repeatPasswordField.value).toBe(repeated);
+  });
+
+  it.each<[string, string, string]>([
+    ["five characters", "abcde", "abcde"],
+    ["a repetition with a trailing space", "abcde", "abcde "],
+    ["a leading space in both", " abcde", " abcde"],
+  ])("sends and stores %s exactly as typed in the first field", async (_label, typed, repeated) => {
+    const { controller, platform, deps } = await withDialog(typed, repeated);
+    platform.http.replyJson({ result: "1" });
+    await controller.changePassword();
+    expect(platform.http.fields()).toEqual([
+      ["action", "changepass"],
+      ["user", "ana"],
+      ["pass", "secret1"],
+      ["device", "AND"],
+      ["lang", "en"],
+      ["newpass", typed],
+    ]);
+    expect(await deps.session.readPassword()).toBe(typed);
+    await deps.session.flushed();
+    expect(platform.credentials.data.get("pass")).toBe(typed);
+  });
+
+  it("on success notifies, closes exactly its dialog, empties both fields and keeps the shown password", async () => {
+    const { controller, platform, notices, dialogs } = await withDialog("newpass1", "newpass1", {
+      preferences: { user: "ana", newUser: true },
+    });
+    expect(dialogs()).toEqual(["userCredentials", "userChangePassword"]);
+    platform.http.replyJson({ result: "1" });
+    await controller.changePassword();
+    expect(notices()).toEqual([[tr("pwd_changed"), tr("pwd_changed_message"), "success", "password"]]);
+    expect(dialogs()).toEqual(["userCredentials"]);
+    expect(controller.newPasswordField.value).toBe("");
+    expect(controller.repeatPasswordField.value).toBe("");
+    expect(controller.userPassword.value).toBe("secret1");
+  });
+
+  it("a later request is sent with the changed password", async () => {
+    const { controller, platform } = await withDialog("newpass1", "newpass1");
+    platform.http.replyJson({ result: "1" }).replyJson({ result: "1" });
+    await controller.changePassword();
+    await controller.saveUser();
+    expect(platform.http.field("pass")).toBe("newpass1");
+  });
+
+  it.each<[string, unknown, Keys[]]>([
+    ["error 01", { error: "01" }, [["register_server_error", "register_server_error_message"]]],
+    ["error 02", { error: "02" }, [["short_password_server", "short_password_message_server"]]],
+    ["error 03", { error: "03" }, [["server_save_error", "server_save_error_message"]]],
+    ["another code", { result: "0", error: "04" }, []],
+    ["result 1 as a number", { result: 1 }, [["connection_error", "connection_error_message"]]],
+  ])("on %s keeps the dialog, the fields and the password", async (_label, reply, expected) => {
+    const { controller, platform, notices, dialogs, deps } = await withDialog("newpass1", "newpass1");
+    platform.http.replyJson(reply);
+    await controller.changePassword();
+    expect(notices()).toEqual(errors(expected));
+    expect(dialogs()).toEqual(["userChangePassword"]);
+    expect(controller.newPasswordField.value).toBe("newpass1");
+    expect(controller.repeatPasswordField.value).toBe("newpass1");
+    expect(await deps.session.readPassword()).toBe("secret1");
+  });
+
+  it("shows the connection error when the request fails and keeps everything", async () => {
+    const { controller, platform, notices, dialogs, deps } = await withDialog("newpass1", "newpass1");
+    platform.http.fail();
+    await controller.changePassword();
+    expect(notices()).toEqual([error("connection_error", "connection_error_message")]);
+    expect(dialogs()).toEqual(["userChangePassword"]);
+    expect(controller.newPasswordField.value).toBe("newpass1");
+    expect(await deps.session.readPassword()).toBe("secret1");
+  });
+
+  it.each<[string, Setup]>([
+    ["user", { preferences: {} }],
+    ["password", { password: null }],
+  ])(
+    "stops without a notice when the stored %s is missing, even for a short password",
+    async (_label, stored) => {
+      const { controller, platform, raised } = await withDialog("ab", "cd", stored);
+      await controller.changePassword();
+      expect(platform.http.requests).toHaveLength(0);
+      expect(raised).toEqual([]);
+    },
+  );
+});
+
+describe("dialogs and logout", () => {
+  it("opens the logout confirmation without clearing anything", async () => {
+    const { controller, dialogs, deps } = await setup();
+    controller.logoutDialogue();
+    controller.logoutDialogue();
+    expect(dialogs()).toEqual(["userLogout"]);
+    expect(await deps.session.readUser()).toBe("ana");
+  });
+
+  it("clears the session before the login screen replaces the main screen, and closes the dialog first", async () => {
+    const { controller, deps, platform, dialogs } = await setup({
+      preferences: { user: "ana", ...PROFILE, newUser: false },
+    });
+    controller.logoutDialogue();
+    const seen: { page: string; user: string | undefined; dialogs: number }[] = [];
+    const preferences = await deps.session.openPreferences();
+    effect(() => {
+      const screen = deps.navigator.screen.value;
+      if (screen?.name === "LoginPage") {
+        seen.push({ page: screen.name, user: preferences.getText("user"), dialogs: dialogs().length });
+      }
+    });
+    await controller.confirmLogout();
+    expect(seen).toEqual([{ page: "LoginPage", user: undefined, dialogs: 0 }]);
+    await deps.session.flushed();
+    await preferences.flushed();
+    expect(platform.preferences.data.size).toBe(0);
+    expect(platform.credentials.data.has("pass")).toBe(false);
+    expect(await deps.session.readPassword()).toBeUndefined();
+    expect(deps.registry.isRegistered(UserController)).toBe(false);
+    expect(platform.http.requests).toHaveLength(0);
+  });
+
+  it("keeps what was typed in the change-password dialog when it is closed and opened again", async () => {
+    const { controller, deps, dialogs } = await setup();
+    controller.changePasswordDialog();
+    controller.newPasswordField.value = "half";
+    deps.navigator.topDialog!.handle.close();
+    controller.changePasswordDialog();
+    expect(dialogs()).toEqual(["userChangePassword"]);
+    expect(controller.newPasswordField.value).toBe("half");
+  });
+});
+
+describe("copyPassword", () => {
+  it("puts the password on the clipboard and raises an info notice for each press; the dialog stays", async () => {
+    const { controller, platform, notices, dialogs } = await setup({
+      preferences: { user: "ana", newUser: true },
+    });
+    await controller.copyPassword();
+    await controller.copyPassword();
+    expect(platform.clipboard.text).toBe("secret1");
+    expect(platform.clipboard.writes).toBe(2);
+    const copied = [tr("copied"), tr("copied_to_clipboard"), "info", "copy"];
+    expect(notices()).toEqual([copied, copied]);
+    expect(dialogs()).toEqual(["userCredentials"]);
+  });
+
+  it("raises nothing when the clipboard refuses the text", async () => {
+    const { controller, platform, raised } = await setup();
+    platform.clipboard.writeText = async () => {
+      throw new Error("denied");
+    };
+    await controller.copyPassword();
+    expect(raised).toEqual([]);
+  });
+});
