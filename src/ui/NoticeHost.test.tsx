@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { FakeTimers } from "../platform/fakes";
+import { NoticeQueue, SnackType } from "../widgets/notices";
+import { NoticeHost } from "./NoticeHost";
+
+function setup() {
+  const timers = new FakeTimers();
+  const queue = new NoticeQueue(timers);
+  render(<NoticeHost queue={queue} />);
+  return { timers, queue };
+}
+
+describe("NoticeHost", () => {
+  it.each([
+    [SnackType.error, "alert"],
+    [SnackType.success, "status"],
+    [SnackType.info, "status"],
+    [SnackType.warning, "status"],
+  ] as const)("shows a %s notice as role %s with its kind, title and message apart", (kind, role) => {
+    const { queue } = setup();
+    act(() => queue.push("Title", "Message", kind, "warning"));
+    const bar = screen.getByRole(role);
+    expect(bar.getAttribute("data-kind")).toBe(kind);
+    expect(screen.getByText("Title")).not.toBe(screen.getByText("Message"));
+    expect(bar.textContent).toBe("TitleMessage");
+  });
+
+  it("shows the next notice only after the first has gone", async () => {
+    const { timers, queue } = setup();
+    act(() => {
+      queue.push("first", "m", SnackType.error, "warning");
+      queue.push("second", "m", SnackType.info, "copy");
+    });
+    expect(screen.getAllByText(/first|second/).map((e) => e.textContent)).toEqual(["first"]);
+    await act(() => timers.advance(5000));
+    expect(screen.getByText("second")).toBeTruthy();
+    expect(screen.queryByText("first")).toBeNull();
+  });
+
+  it("lets a swipe remove the shown notice at once", () => {
+    const { queue } = setup();
+    act(() => {
+      queue.push("first", "m", SnackType.warning, "delete");
+      queue.push("second", "m", SnackType.success, "person");
+    });
+    const bar = screen.getByRole("status");
+    fireEvent.pointerDown(bar, { clientX: 10, pointerId: 1 });
+    fireEvent.pointerMove(bar, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerUp(bar, { clientX: 200, pointerId: 1 });
+    expect(screen.getByText("second")).toBeTruthy();
+  });
+});
