@@ -1,5 +1,35 @@
 import type { AppDeps } from "../app/deps";
+import { signal } from "../core/signals";
+import { tr } from "../translations";
+import { showError } from "../widgets/notices";
+import { LoginController } from "./LoginController";
 
+/** The no-connection screen's controller: each retry is one connectivity check, with no automatic retrying. */
 export class NoConnectionController {
+  /** True while a check started from this screen runs; the screen ignores retries meanwhile. */
+  readonly isChecking = signal(false);
+
   constructor(readonly deps: AppDeps) {}
+
+  async checkConnection(): Promise<void> {
+    this.isChecking.value = true;
+    try {
+      let online: boolean;
+      try {
+        online = await this.deps.platform.connectivity.isOnline();
+      } catch {
+        online = false;
+      }
+      if (online) {
+        // A login controller still registered here has left its screen and is only waiting out its
+        // 2-second removal; the registry would keep it in place of the new screen's fresh controller.
+        this.deps.registry.remove(LoginController);
+        this.deps.screens.toLogin();
+      } else {
+        showError(tr("connection_error"), tr("connection_error_message"));
+      }
+    } finally {
+      this.isChecking.value = false;
+    }
+  }
 }
