@@ -1,5 +1,204 @@
 import type { AppDeps } from "../app/deps";
+import type { DialogHandle } from "../core/navigator";
+import type { Lifecycle } from "../core/registry";
+import { batch, signal } from "../core/signals";
+import { decodePublicCatalogues, type Catalogue } from "../models/Catalogue";
+import type { JsonObject } from "../models/ServerResponse";
+import type { TimerHandle } from "../platform/types";
+import { tr } from "../translations";
+import { showError } from "../widgets/notices";
+import { ADD_GUEST_ERRORS, ADD_PUBLIC_ERRORS, isAdded, showAddError, type AddErrorTable } from "./addCatalogueReplies";
 
-export class AddCatalogueListController {
+declare module "../core/navigator" {
+  interface DialogRegistry {
+    /** Web credentials (and, for access mode "1", the guest entry) for the catalogue that was tapped. */
+    publicCredentials: { catalogue: Catalogue };
+    publicBigInfo: { catalogue: Catalogue };
+    /** A guest needs a profile name; offers the way to the profile tab. */
+    needUserData: Record<string, never>;
+  }
+}
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/** Ordinal order of UTF-16 code units: no case folding, no locale ("Z" < "a", "ab" < "abc"). */
+export function compareNames(a: Catalogue, b: Catalogue): number {
+  const x = a.name ?? "";
+  const y = b.name ?? "";
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The entries whose name contains the text, both lower-cased by the locale-independent mapping. */
+export function filterCatalogues(catalogues: readonly Catalogue[], text: string): Catalogue[] {
+  const needle = text.toLowerCase();
+  return catalogues.filter((catalogue) => (catalogue.name ?? "").toLowerCase().includes(needle));
+}
+
+/**
+ * The public catalogue list: fetched once at creation, shown filtered by name and sorted, and added to the
+ * user's list with web credentials or as a guest.
+ *
+ * The dialogs act on the catalogue record that was tapped, never on a position: a search that fires while a
+ * dialog is open reorders `filteredCatalogues` but must not change which catalogue the dialog adds.
+ */
+export class AddCatalogueListController implements Lifecycle {
+  /** Every public catalogue, in reply order. */
+  readonly catalogues = signal<readonly Catalogue[]>([]);
+  /** What the screen shows, in the order shown. */
+  readonly filteredCatalogues = signal<readonly Catalogue[]>([]);
+  readonly isLoading = signal(false);
+  readonly webUser = signal("");
+  readonly webPassword = signal("");
+  readonly searchField = signal("");
+  /** Which sort was chosen last; both clear until one is chosen, and never both set. */
+  readonly sortAsc = signal(false);
+  readonly sortDesc = signal(false);
+
+  private debounce: TimerHandle | undefined;
+  /** The dialogs that `goToUser` closes: the needs-user-data dialog and the credentials dialog under it. */
+  private guestDialogs: readonly DialogHandle[] = [];
+  /** Credentials dialogs whose add has succeeded; a second success from a repeated tap changes nothing. */
+  private readonly added = new WeakSet<DialogHandle>();
+  private closed = false;
+
   constructor(readonly deps: AppDeps) {}
+
+  onInit(): void {
+    void this.fetchCatalogues();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (this.debounce !== undefined) this.deps.platform.timers.clearTimeout(this.debounce);
+    this.debounce = undefined;
+  }
+
+  async fetchCatalogues(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const reply = await this.deps.server.getPublicCatalogues();
+      // Decoding runs in one go, so nothing can observe the list between two appends: collect, then publish
+      // once (also when an entry fails, so that the entries before it stay).
+      const fetched: Catalogue[] = [];
+      try {
+        decodePublicCatalogues(reply, (catalogue) => fetched.push(catalogue));
+      } finally {
+        if (fetched.length > 0) this.catalogues.value = [...this.catalogues.peek(), ...fetched];
+      }
+    } catch {
+      showError(tr("connection_error"), tr("connection_error_message"));
+      this.isLoading.value = false;
+      return;
+    }
+    batch(() => {
+      this.isLoading.value = false;
+      this.filteredCatalogues.value = [...this.filteredCatalogues.peek(), ...this.catalogues.peek()];
+    });
+  }
+
+  /** Called with the search field's text on every change; filters 500 ms after the last change. */
+  filterByName(text: string): void {
+    const { timers } = this.deps.platform;
+    if (this.debounce !== undefined) timers.clearTimeout(this.debounce);
+    this.debounce = timers.setTimeout(() => {
+      this.debounce = undefined;
+      this.applyFilter(text);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  sortListAsc(): void {
+    batch(() => {
+      this.filteredCatalogues.value = [...this.filteredCatalogues.peek()].sort(compareNames);
+      this.sortAsc.value = true;
+      this.sortDesc.value = false;
+    });
+  }
+
+  sortListDesc(): void {
+    batch(() => {
+      this.filteredCatalogues.value = [...this.filteredCatalogues.peek()].sort((a, b) => compareNames(b, a));
+      this.sortDesc.value = true;
+      this.sortAsc.value = false;
+    });
+  }
+
+  showCredentials(catalogue: Catalogue): DialogHandle {
+    return this.deps.navigator.openDialog("publicCredentials", { catalogue });
+  }
+
+  showBigInfo(catalogue: Catalogue): DialogHandle {
+    return this.deps.navigator.openDialog("publicBigInfo", { catalogue });
+  }
+
+  sendEmail(catalogue: Catalogue): void {
+    void this.deps.platform.links.open(`mailto:${catalogue.email ?? ""}`);
+  }
+
+  call(catalogue: Catalogue): void {
+    void this.deps.platform.links.open(`tel:${catalogue.phone ?? ""}`);
+  }
+
+  /** Adds the catalogue with the typed web credentials; only exactly empty texts are refused here. */
+  addCatalogue(catalogue: Catalogue, dialog: DialogHandle): void {
+    const webUser = this.webUser.peek();
+    const webPassword = this.webPassword.peek();
+    if (webUser === "" || webPassword === "") {
+      showError(tr("empty_fields"), tr("empty_fields_message"));
+      return;
+    }
+    const request = this.deps.server.addCatalogueByCode(catalogue.shopCode ?? "", webUser, webPassword);
+    void this.handleAddReply(request, ADD_PUBLIC_ERRORS, dialog);
+  }
+
+  /** Adds the catalogue without credentials, which the service allows only to users with a profile name. */
+  async enterAsGuest(catalogue: Catalogue, dialog: DialogHandle): Promise<void> {
+    const name = (await this.deps.session.openPreferences()).getText("name");
+    if (name === undefined || name === "") {
+      const needUserData = this.deps.navigator.openDialog("needUserData", {});
+      this.guestDialogs = [needUserData, dialog];
+      return;
+    }
+    const request = this.deps.server.addCatalogueByCode(catalogue.shopCode ?? "", "", "");
+    void this.handleAddReply(request, ADD_GUEST_ERRORS, dialog);
+  }
+
+  cancel(dialog: DialogHandle): void {
+    dialog.close();
+    this.webUser.value = "";
+    this.webPassword.value = "";
+  }
+
+  /** From the needs-user-data dialog to the profile tab; the typed credentials are left as they are. */
+  goToUser(): void {
+    for (const dialog of this.guestDialogs) dialog.close();
+    this.guestDialogs = [];
+    this.deps.screens.fromPublicListToProfile();
+  }
+
+  private applyFilter(text: string): void {
+    batch(() => {
+      this.filteredCatalogues.value = filterCatalogues(this.catalogues.peek(), text);
+      if (this.sortAsc.peek()) this.sortListAsc();
+      else if (this.sortDesc.peek()) this.sortListDesc();
+    });
+  }
+
+  private async handleAddReply(request: Promise<JsonObject>, errors: AddErrorTable, dialog: DialogHandle): Promise<void> {
+    let reply: JsonObject;
+    try {
+      reply = await request;
+    } catch {
+      return;
+    }
+    if (!isAdded(reply)) {
+      showAddError(reply, errors);
+      return;
+    }
+    if (this.closed || this.added.has(dialog)) return;
+    this.added.add(dialog);
+    dialog.close();
+    this.deps.navigator.openDialog("addedCatalogue", {});
+    this.webUser.value = "";
+    this.webPassword.value = "";
+  }
 }

@@ -1,0 +1,371 @@
+import { describe, expect, it } from "vitest";
+import { FakeKeyValueStore, flushPromises } from "../platform/fakes";
+import type { Catalogue } from "../models/Catalogue";
+import { makeTestApp } from "../test/makeDeps";
+import { tr, type TranslationKey } from "../translations";
+import { DashboardController } from "./DashboardController";
+import { AddCatalogueListController, compareNames, filterCatalogues } from "./AddCatalogueListController";
+
+/** One "catalogues" entry of a "getpubliccatalogues" reply. */
+function entry(name: string, overrides: Record<string, unknown> = {}) {
+  return {
+    id: `id-${name}`,
+    name,
+    smallinfo: `About ${name}`,
+    image: "",
+    biginfo: "",
+    email: "",
+    phone: "",
+    shop_code: `CODE-${name}`,
+    access_mode: "0",
+    ...overrides,
+  };
+}
+
+const NAMES = ["banana", "Apple", "cherry", "apple pie", "Banana split", "Zebra"];
+
+async function setup({ names = NAMES, profileName }: { names?: string[]; profileName?: string } = {}) {
+  const stored: Record<string, string> = { user: "ana@example.com" };
+  if (profileName !== undefined) stored.name = profileName;
+  const app = makeTestApp({ preferences: new FakeKeyValueStore(stored) });
+  app.platform.credentials.data.set("pass", "secret");
+  app.platform.http.replyJson({ result: "1", catalogues: names.map((name) => entry(name)) });
+  app.deps.navigator.replace("AddCatalogueListPage");
+  const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
+  await flushPromises();
+  const shown = () => controller.filteredCatalogues.value.map((c) => c.name);
+  const dialogs = () => app.deps.navigator.dialogs.peek().map((d) => d.name);
+  const notices = () => app.raised.map((n) => [n.title, n.message]);
+  const find = (name: string) => controller.catalogues.value.find((c) => c.name === name)!;
+  /** Opens the credentials dialog of a catalogue as a tap on its card does. */
+  const tap = (name: string) => controller.showCredentials(find(name));
+  return { ...app, controller, shown, dialogs, notices, find, tap };
+}
+
+const notice = (title: TranslationKey, message: TranslationKey) => [tr(title), tr(message)];
+
+describe("fetching the public list", () => {
+  it("fetches once at creation, showing the spinner until the reply, then every entry in reply order", async () => {
+    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
+    app.platform.credentials.data.set("pass", "pw");
+    let answer!: () => void;
+    app.platform.http.reply(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              status: 200,
+              contentType: "application/json; charset=utf-8",
+              body: new TextEncoder().encode(JSON.stringify({ result: "1", catalogues: [entry("b"), entry("a")] })),
+            });
+        }),
+    );
+    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
+    expect(controller.isLoading.value).toBe(true);
+    await flushPromises();
+    expect(app.platform.http.field("action")).toBe("getpubliccatalogues");
+    expect(controller.filteredCatalogues.value).toEqual([]);
+    answer();
+    await flushPromises();
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.filteredCatalogues.value.map((c) => c.name)).toEqual(["b", "a"]);
+    expect(controller.filteredCatalogues.value).toEqual(controller.catalogues.value);
+    expect(app.platform.http.requests).toHaveLength(1);
+  });
+
+  it("shows an empty list and no notice when the reply's result is not 1", async () => {
+    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
+    app.platform.credentials.data.set("pass", "pw");
+    app.platform.http.replyJson({ result: "0", catalogues: [entry("a")] });
+    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
+    await flushPromises();
+    expect([controller.isLoading.value, controller.catalogues.value.length, app.raised.length]).toEqual([false, 0, 0]);
+  });
+
+  it.each([
+    ["a transport failure", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.fail()],
+    ["status 503", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.replyJson({}, 503)],
+    ["catalogues that are not a list", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.replyJson({ result: "1", catalogues: {} })],
+  ])("reports %s as a connection error and shows an empty list", async (_label, script) => {
+    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
+    app.platform.credentials.data.set("pass", "pw");
+    script(app.platform.http);
+    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
+    await flushPromises();
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.filteredCatalogues.value).toEqual([]);
+    expect(app.raised.map((n) => [n.title, n.message])).toEqual([notice("connection_error", "connection_error_message")]);
+  });
+
+  it("keeps the entries before a faulty one, shown only by the next filter", async () => {
+    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
+    app.platform.credentials.data.set("pass", "pw");
+    app.platform.http.replyJson({ result: "1", catalogues: [entry("first"), entry("second", { phone: null }), entry("third")] });
+    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
+    await flushPromises();
+    expect(controller.catalogues.value.map((c) => c.name)).toEqual(["first"]);
+    expect(controller.filteredCatalogues.value).toEqual([]);
+    controller.filterByName("");
+    await app.platform.timers.advance(500);
+    expect(controller.filteredCatalogues.value.map((c) => c.name)).toEqual(["first"]);
+  });
+});
+
+describe("filterCatalogues and the sorts", () => {
+  const list = (...names: string[]): Catalogue[] => names.map((name) => ({ name }));
+
+  it.each([
+    ["", NAMES],
+    ["APPLE", ["Apple", "apple pie"]],
+    ["banana S", ["Banana split"]],
+    ["zeb", ["Zebra"]],
+    ["pie", ["apple pie"]],
+    ["About", []],
+  ])("the search %j finds %j", (text, expected) => {
+    expect(filterCatalogues(list(...NAMES), text).map((c) => c.name)).toEqual(expected);
+  });
+
+  it("lower-cases by the locale-independent mapping, not by Turkish rules", () => {
+    // "İ" lower-cases to "i" plus a combining dot above; only Turkish casing would make it a plain "i".
+    expect(filterCatalogues(list("istanbul", "i\u0307zmir"), "İ").map((c) => c.name)).toEqual(["i\u0307zmir"]);
+  });
+
+  it.each([
+    [["b", "a", "B", "A"], ["A", "B", "a", "b"]],
+    [["abc", "ab", "a"], ["a", "ab", "abc"]],
+    [["é", "z", "Z", "e"], ["Z", "e", "z", "é"]],
+    [["a b", "a", "a-b"], ["a", "a b", "a-b"]],
+  ])("orders %j by UTF-16 code units as %j", (names, expected) => {
+    expect(list(...names).sort(compareNames).map((c) => c.name)).toEqual(expected);
+  });
+});
+
+describe("searching with the debounce", () => {
+  it("filters once, 500 ms after the last change, by the last text", async () => {
+    const { controller, platform, shown } = await setup();
+    controller.filterByName("b");
+    await platform.timers.advance(300);
+    controller.filterByName("ba");
+    await platform.timers.advance(300);
+    controller.filterByName("apple");
+    await platform.timers.advance(499);
+    expect(shown()).toEqual(NAMES);
+    await platform.timers.advance(1);
+    expect(shown()).toEqual(["Apple", "apple pie"]);
+    expect(platform.timers.pendingCount).toBe(0);
+  });
+
+  it("shows every entry again in reply order when the text is cleared and no sort was chosen", async () => {
+    const { controller, platform, shown } = await setup();
+    controller.filterByName("zeb");
+    await platform.timers.advance(500);
+    controller.filterByName("");
+    await platform.timers.advance(500);
+    expect(shown()).toEqual(NAMES);
+  });
+
+  it.each([
+    ["ASC", "sortListAsc", ["Apple", "Banana split", "Zebra", "apple pie", "banana", "cherry"]],
+    ["DESC", "sortListDesc", ["cherry", "banana", "apple pie", "Zebra", "Banana split", "Apple"]],
+  ] as const)("keeps %s for every later search", async (_label, sort, sorted) => {
+    const { controller, platform, shown } = await setup();
+    controller[sort]();
+    expect(shown()).toEqual(sorted);
+    controller.filterByName("AN");
+    await platform.timers.advance(500);
+    expect(shown()).toEqual(sorted.filter((name) => name.toLowerCase().includes("an")));
+    controller.filterByName("");
+    await platform.timers.advance(500);
+    expect(shown()).toEqual(sorted);
+    expect(controller.catalogues.value.map((c) => c.name)).toEqual(NAMES);
+  });
+
+  it("switches the sort flags, never back to none", async () => {
+    const { controller } = await setup();
+    const flags = () => [controller.sortAsc.value, controller.sortDesc.value];
+    expect(flags()).toEqual([false, false]);
+    controller.sortListDesc();
+    expect(flags()).toEqual([false, true]);
+    controller.sortListAsc();
+    expect(flags()).toEqual([true, false]);
+  });
+
+  it("drops a pending search when the screen goes", async () => {
+    const { controller, platform, deps } = await setup();
+    controller.filterByName("zeb");
+    deps.navigator.replace("DashboardPage");
+    expect(platform.timers.pendingCount).toBe(0);
+  });
+});
+
+describe("adding with web credentials", () => {
+  it.each([
+    ["", "pw"],
+    ["user", ""],
+    ["", ""],
+  ])("refuses the web user %j with password %j and sends nothing", async (user, password) => {
+    const { controller, platform, tap, find, notices, dialogs } = await setup();
+    const dialog = tap("cherry");
+    controller.webUser.value = user;
+    controller.webPassword.value = password;
+    controller.addCatalogue(find("cherry"), dialog);
+    await flushPromises();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(notices()).toEqual([notice("empty_fields", "empty_fields_message")]);
+    expect(dialogs()).toEqual(["publicCredentials"]);
+  });
+
+  it("sends blanks as typed, then on success closes the dialog, opens the added dialog and clears the fields", async () => {
+    const { controller, platform, tap, find, dialogs } = await setup();
+    const dialog = tap("cherry");
+    controller.webUser.value = " ";
+    controller.webPassword.value = "  ";
+    platform.http.replyJson({ result: "1" });
+    controller.addCatalogue(find("cherry"), dialog);
+    await flushPromises();
+    expect(platform.http.fields().slice(0, 6)).toEqual([
+      ["action", "addshopfromcod"],
+      ["user", "ana@example.com"],
+      ["pass", "secret"],
+      ["shopcode", "CODE-cherry"],
+      ["shop_user", " "],
+      ["shop_pass", "  "],
+    ]);
+    expect(dialog.isOpen).toBe(false);
+    expect(dialogs()).toEqual(["addedCatalogue"]);
+    expect([controller.webUser.value, controller.webPassword.value]).toEqual(["", ""]);
+    expect(platform.http.requests).toHaveLength(2); // the user's own list is not fetched here
+  });
+
+  it.each<[string, TranslationKey | null]>([
+    ["01", "register_error"],
+    ["02", "invalid_credentials"],
+    ["03", "catalogue_not_found"],
+    ["04", "error_catalogue_not_added"],
+    ["05", "catalogue_already_added"],
+    ["06", "short_fields"],
+    ["07", null],
+  ])('answers "error" %s by its notice and keeps the dialog and its texts', async (code, title) => {
+    const { controller, platform, tap, find, notices, dialogs } = await setup();
+    const dialog = tap("cherry");
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    platform.http.replyJson({ result: "0", error: code });
+    controller.addCatalogue(find("cherry"), dialog);
+    await flushPromises();
+    expect(notices()).toEqual(title ? [notice(title, `${title}_message` as TranslationKey)] : []);
+    expect(dialogs()).toEqual(["publicCredentials"]);
+    expect([controller.webUser.value, controller.webPassword.value]).toEqual(["u", "p"]);
+  });
+
+  it("stays silent and keeps the dialog on a transport failure", async () => {
+    const { controller, platform, tap, find, raised, dialogs } = await setup();
+    const dialog = tap("cherry");
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    platform.http.fail();
+    controller.addCatalogue(find("cherry"), dialog);
+    await flushPromises();
+    expect(raised).toEqual([]);
+    expect(dialogs()).toEqual(["publicCredentials"]);
+    expect(controller.webUser.value).toBe("u");
+  });
+
+  it("adds the tapped catalogue even when a search fires while its dialog is open", async () => {
+    const { controller, platform, tap, shown } = await setup();
+    const tapped = controller.filteredCatalogues.value[2]!;
+    expect(tapped.name).toBe("cherry");
+    const dialog = tap("cherry");
+    controller.filterByName("apple");
+    await platform.timers.advance(500);
+    expect(shown()).toEqual(["Apple", "apple pie"]);
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    platform.http.replyJson({ result: "1" });
+    controller.addCatalogue(tapped, dialog);
+    await flushPromises();
+    expect(platform.http.field("shopcode")).toBe("CODE-cherry");
+  });
+
+  it("shows one added dialog when two quick taps both succeed", async () => {
+    const { controller, platform, tap, find, dialogs } = await setup();
+    const dialog = tap("cherry");
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    platform.http.replyJson({ result: "1" }).replyJson({ result: "1" });
+    controller.addCatalogue(find("cherry"), dialog);
+    controller.addCatalogue(find("cherry"), dialog);
+    await flushPromises();
+    expect(platform.http.requests).toHaveLength(3);
+    expect(dialogs()).toEqual(["addedCatalogue"]);
+  });
+
+  it("cancel closes the dialog and clears both fields", async () => {
+    const { controller, tap, dialogs } = await setup();
+    const dialog = tap("cherry");
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    controller.cancel(dialog);
+    expect(dialogs()).toEqual([]);
+    expect([controller.webUser.value, controller.webPassword.value]).toEqual(["", ""]);
+  });
+});
+
+describe("adding as a guest", () => {
+  it.each([undefined, ""])("asks for a profile name when it is %j, over the open credentials dialog", async (profileName) => {
+    const { controller, platform, tap, find, dialogs } = await setup({ profileName });
+    const dialog = tap("cherry");
+    await controller.enterAsGuest(find("cherry"), dialog);
+    await flushPromises();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(dialogs()).toEqual(["publicCredentials", "needUserData"]);
+  });
+
+  it("sends the company code with empty credentials for a name of blanks, and succeeds like an add", async () => {
+    const { controller, platform, tap, find, dialogs } = await setup({ profileName: "  " });
+    const dialog = tap("cherry");
+    controller.webUser.value = "typed";
+    platform.http.replyJson({ result: "1" });
+    await controller.enterAsGuest(find("cherry"), dialog);
+    await flushPromises();
+    expect(platform.http.fields().slice(3, 6)).toEqual([
+      ["shopcode", "CODE-cherry"],
+      ["shop_user", ""],
+      ["shop_pass", ""],
+    ]);
+    expect(dialogs()).toEqual(["addedCatalogue"]);
+    expect(controller.webUser.value).toBe("");
+  });
+
+  it.each<[string, TranslationKey | null]>([
+    ["01", "register_error"],
+    ["02", "register_server_error"],
+    ["03", "catalogue_not_found"],
+    ["04", "error_catalogue_not_added"],
+    ["05", "catalogue_already_added"],
+    ["06", null],
+  ])('answers "error" %s by its notice', async (code, title) => {
+    const { controller, platform, tap, find, notices, dialogs } = await setup({ profileName: "Ana" });
+    const dialog = tap("cherry");
+    platform.http.replyJson({ result: "0", error: code });
+    await controller.enterAsGuest(find("cherry"), dialog);
+    await flushPromises();
+    expect(notices()).toEqual(title ? [notice(title, `${title}_message` as TranslationKey)] : []);
+    expect(dialogs()).toEqual(["publicCredentials"]);
+  });
+
+  it("goToUser closes both dialogs and opens the main screen on the profile tab, keeping the typed texts", async () => {
+    const { controller, deps, tap, find, dialogs } = await setup();
+    const dialog = tap("cherry");
+    controller.webUser.value = "u";
+    await controller.enterAsGuest(find("cherry"), dialog);
+    controller.goToUser();
+    expect(dialogs()).toEqual([]);
+    expect(controller.webUser.value).toBe("u");
+    const screen = deps.navigator.screen.value!;
+    expect(screen.name).toBe("DashboardPage");
+    deps.navigator.build(screen);
+    expect(deps.registry.find(DashboardController).tabIndex.value).toBe(0);
+    expect(deps.registry.isCreated(AddCatalogueListController)).toBe(false);
+  });
+});
