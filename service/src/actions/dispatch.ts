@@ -1,0 +1,51 @@
+import { printable } from "../http/body";
+import { HttpError } from "../http/HttpError";
+import { changepass, forgotpass, login, register, saveuser } from "./accountActions";
+import {
+  addshopfromcod,
+  changeposition,
+  codeFieldOf,
+  delcustomer,
+  getpubliccatalogues,
+  getusercatalogues,
+  savetotalorders,
+  savewebcredentials,
+} from "./catalogueActions";
+import { refuse, type ActionContext, type ActionDefinition, type Form, type Reply } from "./types";
+
+export const ACTIONS: Readonly<Record<string, ActionDefinition>> = {
+  register,
+  login,
+  forgotpass,
+  addshopfromcod,
+  getusercatalogues,
+  changeposition,
+  savewebcredentials,
+  delcustomer,
+  saveuser,
+  changepass,
+  savetotalorders,
+  getpubliccatalogues,
+};
+
+/**
+ * Runs one action. A malformed request (no or unknown action, a missing field) throws an
+ * HttpError(400); everything else is a reply, with credentials checked before the action runs.
+ */
+export async function dispatch(ctx: ActionContext, form: Form): Promise<Reply> {
+  const action = form.get("action");
+  if (action === undefined || action === "") throw new HttpError(400, 'the field "action" is missing');
+  const definition = Object.hasOwn(ACTIONS, action) ? ACTIONS[action] : undefined;
+  if (!definition) throw new HttpError(400, `unknown action "${printable(action)}"`);
+  const missing = definition.fields.filter((name) => !form.has(name));
+  if (missing.length > 0) throw new HttpError(400, `missing field(s) for ${action}: ${missing.join(", ")}`);
+  if (definition === addshopfromcod && codeFieldOf(form) === undefined) {
+    throw new HttpError(400, "addshopfromcod needs exactly one of shopcode, customercode, tabletcode");
+  }
+  let account;
+  if (definition.authenticated) {
+    account = await ctx.auth.check(form.get("user")!, form.get("pass")!);
+    if (!account) return refuse("01");
+  }
+  return definition.run(ctx, form, account);
+}

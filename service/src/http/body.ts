@@ -1,0 +1,104 @@
+import type { IncomingMessage } from "node:http";
+import { HttpError } from "./HttpError";
+
+export const BODY_LIMIT = 64 * 1024;
+/** An oversized body is read and dropped up to here, so the client sees the 413; beyond, the socket is cut. */
+const DRAIN_LIMIT = 8 * 1024 * 1024;
+
+/** Reads the whole body, refusing (413) anything over the limit without buffering it. */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    const tooLarge = () => {
+      done = true;
+      reject(new HttpError(413, `the body is larger than ${limit} bytes`, { Connection: "close" }));
+    };
+    if (Number(req.headers["content-length"]) > limit) tooLarge();
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (done) {
+        if (size > DRAIN_LIMIT) req.destroy();
+        return;
+      }
+      if (size > limit) return tooLarge();
+      chunks.push(chunk);
+    });
+    req.on("end", () => {
+      if (done) return;
+      done = true;
+      resolve(Buffer.concat(chunks));
+    });
+    req.on("error", (error) => {
+      if (done) return;
+      done = true;
+      reject(new HttpError(400, `the body could not be read: ${error.message}`));
+    });
+  });
+}
+
+export interface MediaType {
+  type: string;
+  params: Map<string, string>;
+}
+
+export function parseMediaType(header: string | undefined): MediaType | undefined {
+  if (!header) return undefined;
+  const [type, ...rest] = header.split(";");
+  const params = new Map<string, string>();
+  for (const part of rest) {
+    const eq = part.indexOf("=");
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim().toLowerCase();
+    const value = part.slice(eq + 1).trim().replace(/^"(.*)"$/, "$1");
+    params.set(name, value);
+  }
+  return { type: (type ?? "").trim().toLowerCase(), params };
+}
+
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * Decodes an application/x-www-form-urlencoded body: "+" is a space, "%XX" a byte, and the
+ * bytes must be UTF-8. Every name may occur once.
+ */
+export function parseForm(body: Buffer): Map<string, string> {
+  const form = new Map<string, string>();
+  const text = body.toString("latin1"); // byte-for-byte; percent escapes are decoded below
+  if (text === "") return form;
+  for (const pair of text.split("&")) {
+    if (pair === "") continue;
+    const eq = pair.indexOf("=");
+    const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = decodeComponent(eq < 0 ? "" : pair.slice(eq + 1));
+    if (form.has(name)) throw new HttpError(400, `the field "${printable(name)}" is sent more than once`);
+    form.set(name, value);
+  }
+  return form;
+}
+
+function decodeComponent(raw: string): string {
+  const bytes: number[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    const ch = raw.charCodeAt(i);
+    if (ch === 0x2b) bytes.push(0x20);
+    else if (ch === 0x25) {
+      const hex = raw.slice(i + 1, i + 3);
+      if (!/^[0-9a-fA-F]{2}$/.test(hex)) throw new HttpError(400, "the body holds a malformed percent escape");
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else bytes.push(ch);
+  }
+  try {
+    return utf8.decode(Uint8Array.from(bytes));
+  } catch {
+    throw new HttpError(400, "the body is not valid UTF-8");
+  }
+}
+
+/** For messages that quote client text: short, and without control characters. */
+export function printable(text: string): string {
+  const clean = text.replace(/[\p{Cc}\p{Cf}]/gu, "?");
+  return clean.length > 40 ? clean.slice(0, 40) + "…" : clean;
+}

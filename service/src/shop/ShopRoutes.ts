@@ -1,0 +1,150 @@
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import fs from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { ActionContext } from "../actions/types";
+import { parseId } from "../actions/types";
+import { parseMediaType, readBody } from "../http/body";
+import { HttpError } from "../http/HttpError";
+import { send, sendJson } from "../http/respond";
+import type { CatalogueRow, LinkRow } from "../store/Store";
+import { renderMessagePage, renderShopPage, summarise } from "./pages";
+
+const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
+const CART_BODY_LIMIT = 4 * 1024;
+
+// The app frames shop pages from its own origin; during development that may be any loopback port.
+const FRAME_ANCESTORS = "'self' http://localhost:* https://localhost:* http://127.0.0.1:* https://127.0.0.1:*";
+export const SHOP_CSP = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  `frame-ancestors ${FRAME_ANCESTORS}`,
+].join("; ");
+
+const PAGE_HEADERS = {
+  "Content-Type": "text/html; charset=utf-8",
+  "Cache-Control": "no-store",
+  "Content-Security-Policy": SHOP_CSP,
+};
+
+const ASSETS: Record<string, { type: string; body: Buffer }> = {
+  "shop.js": { type: "text/javascript; charset=utf-8", body: fs.readFileSync(new URL("./assets/shop.js", import.meta.url)) },
+  "shop.css": { type: "text/css; charset=utf-8", body: fs.readFileSync(new URL("./assets/shop.css", import.meta.url)) },
+};
+
+/**
+ * Query values of a shop address. "+" stays a plus sign: the app percent-encodes what it
+ * puts in, and an unencoded "+" in a password must not turn into a space.
+ */
+export function parseQuery(search: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const pair of search.replace(/^\?/, "").split("&")) {
+    if (pair === "") continue;
+    const eq = pair.indexOf("=");
+    try {
+      const name = decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq));
+      const value = decodeURIComponent(eq < 0 ? "" : pair.slice(eq + 1));
+      if (!out.has(name)) out.set(name, value);
+    } catch {
+      throw new HttpError(400, "the address holds a malformed percent escape");
+    }
+  }
+  return out;
+}
+
+const digest = (text: string): Buffer => createHash("sha256").update(text, "utf8").digest();
+const sameText = (a: string, b: string): boolean => timingSafeEqual(digest(a), digest(b));
+
+export class ShopRoutes {
+  constructor(private readonly ctx: ActionContext) {}
+
+  /** GET /shop/index.php?c=<entry id>&user=<service user>&pass=<service password> */
+  async central(res: ServerResponse, query: Map<string, string>): Promise<void> {
+    const account = await this.ctx.auth.check(query.get("user") ?? "", query.get("pass") ?? "");
+    if (!account) return this.message(res, 401, "Sign-in failed", "The user or password of this shop address is not valid.");
+    const id = parseId(query.get("c") ?? "");
+    const link = id === undefined ? undefined : this.ctx.store.link(account.id, id);
+    if (!link) return this.message(res, 404, "Catalogue not found", "This catalogue is not in your list.");
+    this.page(res, link, "central");
+  }
+
+  /** GET /dealers/<slug>/index.php?user=<web user>&pass=<web password>&os=AND */
+  dealer(res: ServerResponse, slug: string, query: Map<string, string>): void {
+    const catalogue = this.ctx.store.catalogueBySlug(slug);
+    if (!catalogue) return this.message(res, 404, "Shop not found", "There is no shop at this address.");
+    const link = this.findWebCustomer(catalogue, query.get("user") ?? "", query.get("pass") ?? "");
+    if (!link) {
+      return this.message(res, 401, "Sign-in failed", `The web user or password is not valid for ${catalogue.name}.`);
+    }
+    this.page(res, link, "dealer");
+  }
+
+  /** POST /shop/api/cart with {"token", "op": "get" | "add" | "remove" | "clear", "code"}. */
+  async cart(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (parseMediaType(req.headers["content-type"])?.type !== "application/json") {
+      throw new HttpError(415, "the cart takes application/json");
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(await readBody(req, CART_BODY_LIMIT)));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(400, "the body is not JSON");
+    }
+    if (typeof body !== "object" || body === null) throw new HttpError(400, "the body is not a JSON object");
+    const { token, op, code } = body as Record<string, unknown>;
+    if (typeof token !== "string" || typeof op !== "string") throw new HttpError(400, "token and op are required texts");
+    const linkId = token.length > 200 ? undefined : this.ctx.store.sessionLink(digest(token).toString("hex"));
+    const link = linkId === undefined ? undefined : this.ctx.store.linkById(linkId);
+    if (!link) return sendJson(res, 401, { ok: false, error: "session" });
+
+    if (op === "add" || op === "remove") {
+      if (typeof code !== "string") throw new HttpError(400, "code is required");
+      const product = this.ctx.store.product(link.catalogue_id, code);
+      if (!product) return sendJson(res, 404, { ok: false, error: "unknown_code", cart: summarise(this.ctx.store.cart(link.id)) });
+      this.ctx.store.changeCartLine(link.id, product.id, op === "add" ? 1 : -1);
+    } else if (op === "clear") {
+      this.ctx.store.clearCart(link.id);
+    } else if (op !== "get") {
+      throw new HttpError(400, "op must be get, add, remove or clear");
+    }
+    sendJson(res, 200, { ok: true, cart: summarise(this.ctx.store.cart(link.id)) });
+  }
+
+  asset(res: ServerResponse, name: string): boolean {
+    const asset = Object.hasOwn(ASSETS, name) ? ASSETS[name] : undefined;
+    if (!asset) return false;
+    send(res, 200, asset.body, { "Content-Type": asset.type, "Cache-Control": "no-cache" });
+    return true;
+  }
+
+  /** The entry whose web credentials these are; entries sharing them share the oldest one's cart. */
+  private findWebCustomer(catalogue: CatalogueRow, webUser: string, webPassword: string): LinkRow | undefined {
+    if (webUser === "") return undefined;
+    return this.ctx.store
+      .linksByWebUser(catalogue.id, webUser)
+      .find((link) => sameText(this.ctx.sealer.open(link.web_pass_sealed), webPassword));
+  }
+
+  private page(res: ServerResponse, link: LinkRow, form: "central" | "dealer"): void {
+    const catalogue = this.ctx.store.catalogueById(link.catalogue_id)!;
+    const token = randomBytes(32).toString("base64url");
+    this.ctx.store.createSession(digest(token).toString("hex"), link.id, Date.now() + SESSION_LIFETIME_MS);
+    const html = renderShopPage({
+      catalogue,
+      products: this.ctx.store.products(catalogue.id),
+      cart: summarise(this.ctx.store.cart(link.id)),
+      token,
+      form,
+    });
+    send(res, 200, html, PAGE_HEADERS);
+  }
+
+  private message(res: ServerResponse, status: number, title: string, text: string): void {
+    send(res, status, renderMessagePage(title, text), PAGE_HEADERS);
+  }
+}

@@ -1,0 +1,176 @@
+// Script of the demo shop pages. The app installs window.shopjavachannel after this script
+// has run, so the channel is looked up each time a message is sent.
+(function () {
+  "use strict";
+
+  var dataElement = document.getElementById("shop-data");
+  var data = dataElement ? JSON.parse(dataElement.textContent || "null") : null;
+
+  function send(message) {
+    var channel = window.shopjavachannel;
+    if (channel && typeof channel.postMessage === "function") channel.postMessage(message);
+  }
+
+  function byId(id) {
+    return document.getElementById(id);
+  }
+
+  document.querySelectorAll("[data-close]").forEach(function (button) {
+    button.addEventListener("click", function () {
+      send("closewebview");
+    });
+  });
+
+  if (!data) {
+    // A page without a shop (sign-in failed): nothing to report, nothing to search.
+    window.getOpenOrdersInfo = function () {
+      return "";
+    };
+    window.doBarcodeSearch = function () {
+      return Promise.resolve(false);
+    };
+    return;
+  }
+
+  var cart = data.cart;
+  var productsByCode = new Map();
+  data.products.forEach(function (p) {
+    productsByCode.set(p.code, p);
+  });
+
+  function money(cents) {
+    return (Math.floor(cents / 100) + "." + String(cents % 100).padStart(2, "0")) + " €";
+  }
+
+  function showMessage(text, kind) {
+    var el = byId("message");
+    el.textContent = text;
+    el.dataset.kind = kind;
+  }
+
+  function renderCart() {
+    byId("cart-count").textContent = cart.count + (cart.count === 1 ? " item" : " items");
+    byId("cart-total").textContent = cart.total + " €";
+    var list = byId("cart-lines");
+    list.replaceChildren();
+    cart.lines.forEach(function (line) {
+      var item = document.createElement("li");
+      var name = document.createElement("span");
+      name.className = "name";
+      name.textContent = line.name;
+      var qty = document.createElement("span");
+      qty.className = "qty";
+      qty.textContent = "× " + line.quantity;
+      var amount = document.createElement("span");
+      amount.className = "price";
+      amount.textContent = money(line.quantity * line.price_cents);
+      var less = document.createElement("button");
+      less.type = "button";
+      less.className = "add";
+      less.textContent = "−";
+      less.setAttribute("aria-label", "Remove one " + line.name);
+      less.addEventListener("click", function () {
+        changeCart("remove", line.code);
+      });
+      item.append(name, qty, amount, less);
+      list.append(item);
+    });
+    byId("cart-empty").hidden = cart.lines.length > 0;
+    byId("cart-clear").hidden = cart.lines.length === 0;
+  }
+
+  function changeCart(op, code) {
+    return fetch(data.api, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ token: data.token, op: op, code: code }),
+      credentials: "same-origin",
+      cache: "no-store",
+    })
+      .then(function (response) {
+        return response.json().then(function (body) {
+          return { status: response.status, body: body };
+        });
+      })
+      .then(function (reply) {
+        if (reply.body && reply.body.cart) {
+          cart = reply.body.cart;
+          renderCart();
+        }
+        if (reply.status === 401) showMessage("This page has expired: close the shop and open it again.", "error");
+        else if (reply.status !== 200) showMessage("The cart could not be changed.", "error");
+        return reply.status === 200;
+      })
+      .catch(function () {
+        showMessage("No connection to the shop: the cart was not changed.", "error");
+        return false;
+      });
+  }
+
+  /** Finds a product by its code and puts one in the cart. Resolves to whether it was added. */
+  window.doBarcodeSearch = function (code) {
+    var wanted = String(code === undefined || code === null ? "" : code).trim();
+    var product = productsByCode.get(wanted);
+    if (!product) {
+      showMessage(wanted === "" ? "No code was given." : "No product has the code “" + wanted + "”.", "error");
+      return Promise.resolve(false);
+    }
+    return changeCart("add", product.code).then(function (added) {
+      if (added) showMessage("Added to the cart: " + product.name, "success");
+      return added;
+    });
+  };
+
+  /** "N:TOTAL": items in the cart and their total, for example "3:125.40". */
+  window.getOpenOrdersInfo = function () {
+    return cart.count + ":" + cart.total;
+  };
+
+  var dealerState = byId("dealer-state");
+  var clearDealer = byId("dealer-clear");
+  var dealerButtons = Array.prototype.slice.call(document.querySelectorAll("[data-dealer]"));
+
+  function selectDealer(button) {
+    dealerButtons.forEach(function (b) {
+      b.setAttribute("aria-pressed", b === button ? "true" : "false");
+    });
+    if (button) {
+      dealerState.textContent = "Ordering from " + button.dataset.dealer + ".";
+      clearDealer.hidden = false;
+      send("dealerselected");
+    } else {
+      dealerState.textContent = "Choose the dealer to order from before you scan.";
+      clearDealer.hidden = true;
+      send("dealerunselected");
+    }
+  }
+
+  dealerButtons.forEach(function (button) {
+    button.addEventListener("click", function () {
+      selectDealer(button.getAttribute("aria-pressed") === "true" ? null : button);
+    });
+  });
+  clearDealer.addEventListener("click", function () {
+    selectDealer(null);
+  });
+
+  document.querySelectorAll("[data-add]").forEach(function (button) {
+    button.addEventListener("click", function () {
+      window.doBarcodeSearch(button.dataset.add);
+    });
+  });
+
+  byId("code-form").addEventListener("submit", function (event) {
+    event.preventDefault();
+    var input = byId("code-input");
+    window.doBarcodeSearch(input.value).then(function (added) {
+      if (added) input.value = "";
+    });
+  });
+
+  byId("cart-clear").addEventListener("click", function () {
+    changeCart("clear");
+  });
+
+  renderCart();
+})();
