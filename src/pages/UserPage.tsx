@@ -1,3 +1,243 @@
-export default function UserPage() {
-  return null;
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogContent from "@mui/material/DialogContent";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useId } from "react";
+import { UserController } from "../controllers/UserController";
+import type { Signal } from "../core/signals";
+import { tr, type TranslationKey } from "../translations";
+import { useController } from "../ui/context";
+import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
+import { ACCENT, FONT_MEDIUM } from "../ui/theme";
+import { useValue } from "../ui/useValue";
+
+const LIGHT_GREY = "#F5F5F5";
+const BORDER_GREY = "#BDBDBD";
+/** Long words (German compounds, e-mail addresses, generated passwords) wrap instead of overflowing. */
+const WRAP = { overflowWrap: "anywhere" } as const;
+
+interface FieldSpec {
+  hint: TranslationKey;
+  field: (controller: UserController) => Signal<string>;
+  autoComplete: string;
 }
+
+const PROFILE_FIELDS: readonly FieldSpec[] = [
+  { hint: "name", field: (c) => c.nameField, autoComplete: "name" },
+  { hint: "dni", field: (c) => c.nifField, autoComplete: "off" },
+  { hint: "phone", field: (c) => c.phoneField, autoComplete: "tel" },
+  { hint: "street", field: (c) => c.streetField, autoComplete: "address-line1" },
+  { hint: "city", field: (c) => c.cityField, autoComplete: "address-level2" },
+  { hint: "province", field: (c) => c.stateField, autoComplete: "address-level1" },
+  { hint: "postal_code", field: (c) => c.postalCodeField, autoComplete: "postal-code" },
+  { hint: "country", field: (c) => c.countryField, autoComplete: "country-name" },
+];
+
+/** A one-line field bound to a controller-owned text; the hint is both placeholder and accessible name. */
+function BoundField({
+  value,
+  hint,
+  type = "text",
+  autoComplete,
+}: {
+  value: Signal<string>;
+  hint: string;
+  type?: "text" | "password";
+  autoComplete: string;
+}) {
+  const text = useValue(value);
+  return (
+    <TextField
+      value={text}
+      onChange={(event) => (value.value = event.target.value)}
+      placeholder={hint}
+      type={type}
+      autoComplete={autoComplete}
+      fullWidth
+      size="small"
+      slotProps={{ htmlInput: { "aria-label": hint } }}
+      sx={{
+        // room above the save bar (or the dialog's edge) when a focused field is scrolled into view
+        scrollMarginBlock: "24px",
+        "& .MuiOutlinedInput-root": { bgcolor: "#FFFFFF" },
+        "& .MuiOutlinedInput-notchedOutline": { borderColor: BORDER_GREY },
+      }}
+    />
+  );
+}
+
+function FlatButton({ label, onClick }: { label: TranslationKey; onClick: () => void }) {
+  return (
+    <Button variant="text" onClick={onClick} sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}>
+      {tr(label)}
+    </Button>
+  );
+}
+
+function UserNameLine({ controller }: { controller: UserController }) {
+  const userName = useValue(controller.userName);
+  return (
+    <Typography align="center" sx={{ color: "#9E9E9E", minHeight: "1.5em", ...WRAP }}>
+      {userName}
+    </Typography>
+  );
+}
+
+/** The profile tab: title bar, a scrolling form, and the save bar that stays below it (never over it). */
+export default function UserPage() {
+  const controller = useController(UserController);
+  return (
+    <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, fontFamily: FONT_MEDIUM, lineHeight: 1.2, ...WRAP }}
+          >
+            {tr("profile")}
+          </Typography>
+          <Box sx={{ flexShrink: 0 }}>
+            <FlatButton label="logout" onClick={() => controller.logoutDialogue()} />
+          </Box>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <Box sx={{ m: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+          <UserNameLine controller={controller} />
+          <Button variant="contained" onClick={() => controller.changePasswordDialog()} sx={{ py: 1, ...WRAP }}>
+            {tr("tap_pwd")}
+          </Button>
+          {PROFILE_FIELDS.map(({ hint, field, autoComplete }) => (
+            <BoundField key={hint} value={field(controller)} hint={tr(hint)} autoComplete={autoComplete} />
+          ))}
+        </Box>
+      </Box>
+
+      <Box
+        sx={{
+          flexShrink: 0,
+          display: "flex",
+          justifyContent: "center",
+          py: 0.5,
+          bgcolor: "#EEEEEE",
+          boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.12)",
+          position: "relative",
+        }}
+      >
+        <FlatButton label="save" onClick={() => void controller.saveUser()} />
+      </Box>
+    </Box>
+  );
+}
+
+type UserDialogProps = DialogComponentProps<"userLogout" | "userChangePassword" | "userCredentials">;
+
+const paper = (background: string) => ({
+  paper: { sx: { bgcolor: background, m: 2, width: "calc(100% - 32px)", maxWidth: 420 } },
+});
+
+function DialogTitleText({ id, text }: { id: string; text: string }) {
+  return (
+    <Typography id={id} component="h2" variant="h5" align="center" sx={{ fontFamily: FONT_MEDIUM, ...WRAP }}>
+      {text}
+    </Typography>
+  );
+}
+
+const column = { display: "flex", flexDirection: "column", gap: 1.5, alignItems: "stretch" } as const;
+
+function LogoutDialog({ dialog }: UserDialogProps) {
+  const controller = useController(UserController);
+  const textId = useId();
+  return (
+    <AppDialog dialog={dialog} aria-labelledby={textId} slotProps={paper("#FFFFFF")}>
+      <DialogContent sx={{ ...column, gap: 1 }}>
+        <Typography id={textId} align="center" sx={{ mb: 1, ...WRAP }}>
+          {tr("sure_logout")}
+        </Typography>
+        <FlatButton label="logout" onClick={() => void controller.confirmLogout()} />
+        <FlatButton label="cancel" onClick={() => dialog.handle.close()} />
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+function ChangePasswordDialog({ dialog }: UserDialogProps) {
+  const controller = useController(UserController);
+  const titleId = useId();
+  return (
+    <AppDialog dialog={dialog} aria-labelledby={titleId} slotProps={paper(LIGHT_GREY)}>
+      <DialogContent sx={column}>
+        <DialogTitleText id={titleId} text={tr("change_password")} />
+        <Typography align="center" sx={WRAP}>
+          {tr("change_password_text")}
+        </Typography>
+        <BoundField
+          value={controller.newPasswordField}
+          hint={tr("password")}
+          type="password"
+          autoComplete="new-password"
+        />
+        <BoundField
+          value={controller.repeatPasswordField}
+          hint={tr("repeat_password")}
+          type="password"
+          autoComplete="new-password"
+        />
+        <FlatButton label="change" onClick={() => void controller.changePassword()} />
+        <FlatButton label="cancel" onClick={() => dialog.handle.close()} />
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+/** Shown once after a registration: the generated password, in plain view so that it can be noted or copied. */
+function CredentialsDialog({ dialog }: UserDialogProps) {
+  const controller = useController(UserController);
+  const password = useValue(controller.userPassword);
+  const titleId = useId();
+  return (
+    <AppDialog dialog={dialog} aria-labelledby={titleId} slotProps={paper(LIGHT_GREY)}>
+      <DialogContent sx={column}>
+        <DialogTitleText id={titleId} text={tr("add_user_data")} />
+        <Typography align="center" sx={WRAP}>
+          {tr("password_change")}
+        </Typography>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            flexWrap: "wrap",
+            gap: 1.5,
+            p: 1.5,
+            bgcolor: "#FFFFFF",
+            border: `1px solid ${BORDER_GREY}`,
+            borderRadius: 1,
+          }}
+        >
+          <Typography
+            sx={{ flex: "1 1 8em", minWidth: 0, fontSize: 24, fontFamily: FONT_MEDIUM, userSelect: "text", ...WRAP }}
+          >
+            {password}
+          </Typography>
+          <Button variant="contained" onClick={() => void controller.copyPassword()} sx={{ flexShrink: 0 }}>
+            {tr("copy")}
+          </Button>
+        </Box>
+        <Typography align="center" sx={WRAP}>
+          {tr("add_data_save")}
+        </Typography>
+        <FlatButton label="accept" onClick={() => dialog.handle.close()} />
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+registerDialog("userLogout", LogoutDialog);
+registerDialog("userChangePassword", ChangePasswordDialog);
+registerDialog("userCredentials", CredentialsDialog);

@@ -1,0 +1,131 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { enUS } from "@mui/material/locale";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { UserController } from "../controllers/UserController";
+import { flushPromises } from "../platform/fakes";
+import type { StoredValue } from "../platform/types";
+import { makeTestApp } from "../test/makeDeps";
+import { DepsContext, ScreenContext } from "../ui/context";
+import { DialogHost } from "../ui/dialogs";
+import { createAppTheme } from "../ui/theme";
+import UserPage from "./UserPage";
+
+const HINTS = ["Name and Surname", "ID", "Phone", "Street", "City", "Province", "Postal Code", "Country"];
+
+async function renderPage(preferences: Record<string, StoredValue> = { user: "ana@example.com" }) {
+  const app = makeTestApp();
+  for (const [key, value] of Object.entries(preferences)) app.platform.preferences.data.set(key, value);
+  app.platform.credentials.data.set("pass", "Gen3rated");
+  app.deps.registry.lazyPut(UserController, () => new UserController(app.deps));
+  app.deps.navigator.replace("DashboardPage");
+  const page = app.deps.navigator.screen.value!;
+  render(
+    <DepsContext.Provider value={app.deps}>
+      <ThemeProvider theme={createAppTheme(enUS)}>
+        <ScreenContext.Provider value={page}>
+          <UserPage />
+        </ScreenContext.Provider>
+        <DialogHost />
+      </ThemeProvider>
+    </DepsContext.Provider>,
+  );
+  await act(() => flushPromises());
+  const controller = app.deps.registry.find(UserController);
+  return { ...app, controller, user: userEvent.setup() };
+}
+
+describe("UserPage", () => {
+  it("shows the title, the logout button, the user name, the password button, eight hinted fields and save", async () => {
+    await renderPage();
+    expect(screen.getByRole("heading", { name: "Customer Profile" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Log out" })).toBeTruthy();
+    expect(screen.getByText("ana@example.com")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Tap to change the password" })).toBeTruthy();
+    const fields = screen.getAllByRole("textbox");
+    expect(fields.map((f) => f.getAttribute("placeholder"))).toEqual(HINTS);
+    expect(fields.map((f) => f.getAttribute("aria-label"))).toEqual(HINTS);
+    expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+  });
+
+  it("shows stored values and writes what is typed into the controller's fields", async () => {
+    const { controller, user } = await renderPage({ user: "ana", name: "Ana", city: "Girona" });
+    expect(screen.getByRole("textbox", { name: "City" })).toHaveProperty("value", "Girona");
+    await user.type(screen.getByRole("textbox", { name: "Street" }), " Major 1 ");
+    expect(controller.streetField.value).toBe(" Major 1 ");
+  });
+
+  it("saves through the controller when save is pressed", async () => {
+    const { platform, user } = await renderPage({ user: "ana" });
+    await user.type(screen.getByRole("textbox", { name: "Name and Surname" }), "  Ana ");
+    platform.http.replyJson({ result: "1" });
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(platform.http.field("action")).toBe("saveuser");
+    expect(platform.http.field("name")).toBe("Ana");
+  });
+
+  it("asks before logging out, and cancel keeps the session", async () => {
+    const { deps, user } = await renderPage();
+    await user.click(screen.getByRole("button", { name: "Log out" }));
+    const dialog = screen.getByRole("dialog", { name: "Are you sure you want to log out?" });
+    expect(await deps.session.readUser()).toBe("ana@example.com");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await deps.session.readUser()).toBe("ana@example.com");
+  });
+
+  it("logs out from the dialog's logout button", async () => {
+    const { deps, user } = await renderPage();
+    await user.click(screen.getByRole("button", { name: "Log out" }));
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Log out" }));
+    await act(() => flushPromises());
+    expect(deps.navigator.screen.value?.name).toBe("LoginPage");
+    expect(await deps.session.readUser()).toBeUndefined();
+  });
+
+  it("keeps the hidden password fields' text when the change dialog is closed and opened again", async () => {
+    const { user } = await renderPage();
+    await user.click(screen.getByRole("button", { name: "Tap to change the password" }));
+    let dialog = screen.getByRole("dialog", { name: "Change Password" });
+    const first = within(dialog).getByLabelText("Password");
+    expect(first.getAttribute("type")).toBe("password");
+    expect(within(dialog).getByLabelText("Repeat Password").getAttribute("type")).toBe("password");
+    await user.type(first, "abc12");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "Tap to change the password" }));
+    dialog = screen.getByRole("dialog", { name: "Change Password" });
+    expect(within(dialog).getByLabelText("Password")).toHaveProperty("value", "abc12");
+  });
+
+  it("closes the change dialog and empties it after an accepted change", async () => {
+    const { platform, user } = await renderPage();
+    await user.click(screen.getByRole("button", { name: "Tap to change the password" }));
+    const dialog = screen.getByRole("dialog", { name: "Change Password" });
+    await user.type(within(dialog).getByLabelText("Password"), "newpass1");
+    await user.type(within(dialog).getByLabelText("Repeat Password"), "newpass1");
+    platform.http.replyJson({ result: "1" });
+    await user.click(within(dialog).getByRole("button", { name: "Change" }));
+    await act(() => flushPromises());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Tap to change the password" }));
+    expect(within(screen.getByRole("dialog")).getByLabelText("Password")).toHaveProperty("value", "");
+  });
+
+  it("shows the generated password once after a registration and copies it on each press", async () => {
+    const { platform, raised, user } = await renderPage({ user: "new@example.com", newUser: true });
+    const dialog = screen.getByRole("dialog", { name: "Add user data" });
+    expect(within(dialog).getByText("Gen3rated")).toBeTruthy();
+    expect(within(dialog).queryByText("new@example.com")).toBeNull();
+    await user.click(within(dialog).getByRole("button", { name: "Copy" }));
+    await user.click(within(dialog).getByRole("button", { name: "Copy" }));
+    expect(platform.clipboard.writes).toBe(2);
+    expect(platform.clipboard.text).toBe("Gen3rated");
+    expect(raised.map((n) => n.title)).toEqual(["Copied", "Copied"]);
+    expect(screen.getByRole("dialog", { name: "Add user data" })).toBeTruthy();
+    await user.click(within(dialog).getByRole("button", { name: "Accept" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
