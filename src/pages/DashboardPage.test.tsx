@@ -1,0 +1,60 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { enUS } from "@mui/material/locale";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { DashboardController, type TabIndex } from "../controllers/DashboardController";
+import { makeTestApp } from "../test/makeDeps";
+import { DepsContext } from "../ui/context";
+import { createAppTheme } from "../ui/theme";
+import DashboardPage from "./DashboardPage";
+
+// Stand-ins for the tab screens: each keeps a typed text of its own, which must survive tab switches.
+vi.mock("./UserPage", () => ({ default: () => <input aria-label="profile probe" /> }));
+vi.mock("./AddCataloguePage", () => ({ default: () => <input aria-label="add probe" /> }));
+vi.mock("./CataloguesPage", () => ({ default: () => <input aria-label="catalogues probe" /> }));
+
+function renderDashboard(tab: TabIndex) {
+  const app = makeTestApp();
+  const dashboard = app.deps.registry.put(new DashboardController(app.deps, tab));
+  render(
+    <DepsContext.Provider value={app.deps}>
+      <ThemeProvider theme={createAppTheme(enUS)}>
+        <DashboardPage />
+      </ThemeProvider>
+    </DepsContext.Provider>,
+  );
+  return { dashboard, user: userEvent.setup() };
+}
+
+const selected = () => screen.getAllByRole("tab").filter((t) => t.getAttribute("aria-selected") === "true").map((t) => t.textContent);
+
+describe("DashboardPage", () => {
+  it("builds all three tab screens at once and shows only the one of the first tab", () => {
+    renderDashboard(2);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["My Profile", "Add Catalogues", "Catalogues"]);
+    expect(selected()).toEqual(["Catalogues"]);
+    expect(screen.getAllByRole("tabpanel")).toHaveLength(1);
+    const all = screen.getAllByRole("tabpanel", { hidden: true });
+    expect(all.map((p) => p.hidden)).toEqual([true, true, false]);
+    expect(within(all[0]!).getByLabelText("profile probe", { selector: "input" })).toBeTruthy();
+  });
+
+  it("switches tabs through the controller and keeps each tab screen's state", async () => {
+    const { dashboard, user } = renderDashboard(0);
+    await user.type(screen.getByLabelText("profile probe"), "typed");
+    await user.click(screen.getByRole("tab", { name: "Add Catalogues" }));
+    expect(dashboard.tabIndex.value).toBe(1);
+    expect(selected()).toEqual(["Add Catalogues"]);
+    await user.click(screen.getByRole("tab", { name: "My Profile" }));
+    expect((screen.getByLabelText("profile probe") as HTMLInputElement).value).toBe("typed");
+  });
+
+  it("calls changeTabIndex also for the tab already shown", async () => {
+    const { dashboard, user } = renderDashboard(1);
+    const change = vi.spyOn(dashboard, "changeTabIndex");
+    await user.click(screen.getByRole("tab", { name: "Add Catalogues" }));
+    expect(change).toHaveBeenCalledWith(1);
+    expect(selected()).toEqual(["Add Catalogues"]);
+  });
+});

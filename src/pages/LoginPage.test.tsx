@@ -1,0 +1,107 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { enUS } from "@mui/material/locale";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { LoginController } from "../controllers/LoginController";
+import { flushPromises, jsonReply } from "../platform/fakes";
+import { makeTestApp } from "../test/makeDeps";
+import { DepsContext } from "../ui/context";
+import { DialogHost } from "../ui/dialogs";
+import { ScreenHost } from "../ui/ScreenHost";
+import { createAppTheme } from "../ui/theme";
+import LoginPage from "./LoginPage";
+
+function Empty() {
+  return null;
+}
+
+async function renderLogin() {
+  const app = makeTestApp();
+  const login = app.deps.registry.put(new LoginController(app.deps));
+  app.deps.navigator.replace("LoginPage");
+  render(
+    <DepsContext.Provider value={app.deps}>
+      <ThemeProvider theme={createAppTheme(enUS)}>
+        <ScreenHost
+          pages={{ LoginPage, NoConnectionPage: Empty, DashboardPage: Empty, WebViewPage: Empty, AddCatalogueListPage: Empty }}
+        />
+        <DialogHost />
+      </ThemeProvider>
+    </DepsContext.Provider>,
+  );
+  return { ...app, login, user: userEvent.setup() };
+}
+
+describe("LoginPage", () => {
+  it("shows only a progress indicator until the session check ends, then the form", async () => {
+    const app = await renderLogin();
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+    expect(screen.queryByRole("textbox")).toBeNull();
+    await act(() => flushPromises());
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("WELCOME TO QUILLMART SHOP");
+    for (const name of ["Log in", "Forgot password", "Tap to log in with QR", "Register"]) {
+      expect(screen.getByRole("button", { name })).toBeTruthy();
+    }
+    const [user, email] = screen.getAllByRole("textbox", { name: "Email / User" });
+    const password = screen.getByPlaceholderText("Password");
+    expect(password.getAttribute("type")).toBe("password");
+    expect(password.getAttribute("aria-label")).toBe("Password");
+    await app.user.type(user!, "ana");
+    await app.user.type(password, "pw");
+    await app.user.type(email!, "new@example.com");
+    expect([app.login.userInput.value, app.login.passwordInput.value, app.login.registerEmailInput.value]).toEqual([
+      "ana",
+      "pw",
+      "new@example.com",
+    ]);
+  });
+
+  it("replaces only the running action's button by a progress indicator and ignores presses meanwhile", async () => {
+    const app = await renderLogin();
+    await act(() => flushPromises());
+    let answer!: () => void;
+    app.platform.http.reply(() => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "0" })))));
+    app.login.userInput.value = "ana";
+    app.login.passwordInput.value = "pw";
+    await app.user.click(screen.getByRole("button", { name: "Log in" }));
+    expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Register" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Forgot password" })).toBeTruthy();
+    await act(async () => {
+      answer();
+      await flushPromises();
+    });
+    expect(screen.getByRole("button", { name: "Log in" })).toBeTruthy();
+    expect(app.platform.http.requests).toHaveLength(1);
+  });
+
+  it("sends the user field's text, not the create-account e-mail, to password recovery", async () => {
+    const app = await renderLogin();
+    await act(() => flushPromises());
+    app.platform.http.replyJson({ result: "1" });
+    await app.user.type(screen.getAllByRole("textbox", { name: "Email / User" })[0]!, "ana");
+    await app.user.type(screen.getAllByRole("textbox", { name: "Email / User" })[1]!, "other@example.com");
+    await app.user.click(screen.getByRole("button", { name: "Forgot password" }));
+    await act(() => flushPromises());
+    expect(app.platform.http.field("user")).toBe("ana");
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.textContent).toContain("If the email is registered, a recovery email has been sent");
+    await app.user.click(screen.getByRole("button", { name: "Accept" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(app.login.userInput.value).toBe("ana");
+  });
+
+  it("closes the keyboard when tapping outside a text field", async () => {
+    const app = await renderLogin();
+    await act(() => flushPromises());
+    const field = screen.getByPlaceholderText("Password");
+    await app.user.click(field);
+    expect(document.activeElement).toBe(field);
+    // a bare pointer event: unlike a simulated click it moves no focus by itself
+    fireEvent.pointerDown(screen.getByRole("heading", { level: 1 }));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
