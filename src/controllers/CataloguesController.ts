@@ -1,5 +1,195 @@
 import type { AppDeps } from "../app/deps";
+import type { DialogHandle } from "../core/navigator";
+import type { Lifecycle } from "../core/registry";
+import { batch, signal, type ReadonlySignal } from "../core/signals";
+import { decodeUserCatalogues, type Catalogue } from "../models/Catalogue";
+import type { JsonObject } from "../models/ServerResponse";
+import { tr } from "../translations";
+import { showError, showSnack, SnackType } from "../widgets/notices";
+import type { ShopToOpen } from "./WebViewPageController";
 
-export class CataloguesController {
+declare module "../core/navigator" {
+  interface DialogRegistry {
+    catalogueBigInfo: { catalogue: Catalogue };
+    catalogueWebCredentials: { index: number };
+    catalogueDelete: { index: number };
+  }
+}
+
+/** Nothing is highlighted until a catalogue has been moved. */
+export const NO_MOVE = 999;
+
+/** The shop address is passed on only when the text before its first ":" is exactly "https". */
+export function httpsShopUrl(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  const colon = address.indexOf(":");
+  return colon >= 0 && address.slice(0, colon) === "https" ? address : undefined;
+}
+
+const text = (reply: JsonObject, key: string) => (Object.hasOwn(reply, key) ? reply[key] : undefined);
+
+/** The user's own catalogues (third tab): fetch, open a shop, move, change web credentials, delete. */
+export class CataloguesController implements Lifecycle {
+  private readonly list = signal<readonly Catalogue[]>([]);
+  readonly webUser = signal("");
+  readonly webPassword = signal("");
+  private readonly loading = signal(false);
+  private readonly moved = signal(NO_MOVE);
+  /**
+   * Only the newest fetch may touch the list: a fetch started while another runs bumps the generation, so
+   * the older reply is dropped when it lands and no entry can be listed twice.
+   */
+  private generation = 0;
+  private closed = false;
+
   constructor(readonly deps: AppDeps) {}
+
+  get catalogues(): ReadonlySignal<readonly Catalogue[]> {
+    return this.list;
+  }
+
+  get isLoading(): ReadonlySignal<boolean> {
+    return this.loading;
+  }
+
+  get lastMovedIndex(): ReadonlySignal<number> {
+    return this.moved;
+  }
+
+  onInit(): void {
+    void this.fetchCatalogues();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.generation++;
+  }
+
+  async fetchCatalogues(): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    this.list.value = [];
+    this.loading.value = true;
+    try {
+      const reply = await this.deps.server.getUserCatalogues();
+      if (!current()) return;
+      decodeUserCatalogues(reply, (catalogue) => {
+        this.list.value = [...this.list.peek(), catalogue];
+      });
+      this.loading.value = false;
+    } catch {
+      if (!current()) return;
+      showError(tr("connection_error"), tr("connection_error_message"));
+      this.loading.value = false;
+    }
+  }
+
+  async goToWebView(index: number): Promise<void> {
+    const catalogue = this.list.peek()[index];
+    if (!catalogue) return;
+    const user = await this.deps.session.readUser();
+    const password = await this.deps.session.readPassword();
+    if (user === undefined || password === undefined || this.closed) return;
+    const shop: ShopToOpen = {
+      catalogueId: catalogue.id ?? "",
+      user,
+      password,
+      shopUrl: httpsShopUrl(catalogue.shopUrl),
+      shopCode: catalogue.shopCode ?? "",
+      shopPassword: catalogue.shopPassword ?? "",
+      serverVersion: catalogue.serverVersion,
+    };
+    this.deps.screens.toShop(shop);
+  }
+
+  /** Swaps the catalogue at index with its neighbour at index + step and tells the service both new places. */
+  changePosition(index: number, step: 1 | -1): void {
+    const target = index + step;
+    const list = [...this.list.peek()];
+    const moved = list[index];
+    const other = list[target];
+    if (!moved || !other) return;
+    list.splice(index, 1);
+    list.splice(target, 0, moved);
+    this.sendPosition(target, moved);
+    list.splice(list.indexOf(other), 1);
+    list.splice(index, 0, other);
+    this.sendPosition(index, other);
+    batch(() => {
+      this.list.value = list;
+      this.moved.value = target;
+    });
+  }
+
+  openChangePasswordDialoge(index: number): DialogHandle | undefined {
+    const catalogue = this.list.peek()[index];
+    if (!catalogue) return undefined;
+    this.webUser.value = catalogue.shopCode ?? "";
+    this.webPassword.value = catalogue.shopPassword ?? "";
+    return this.deps.navigator.openDialog("catalogueWebCredentials", { index });
+  }
+
+  bigInfo(index: number): DialogHandle | undefined {
+    const catalogue = this.list.peek()[index];
+    if (!catalogue) return undefined;
+    return this.deps.navigator.openDialog("catalogueBigInfo", { catalogue });
+  }
+
+  deleteCatalogueDialog(index: number): DialogHandle | undefined {
+    if (!this.list.peek()[index]) return undefined;
+    return this.deps.navigator.openDialog("catalogueDelete", { index });
+  }
+
+  /** `dialog` is the open credentials dialog: on success exactly that one is closed (nothing when gone). */
+  async saveWebCredentials(index: number, dialog: DialogHandle): Promise<void> {
+    const catalogue = this.list.peek()[index];
+    if (!catalogue) return;
+    const webUser = this.webUser.peek().trim();
+    const webPassword = this.webPassword.peek().trim();
+    let reply: JsonObject;
+    try {
+      reply = await this.deps.server.changeWebCredentials(webUser, webPassword, catalogue.id ?? "");
+    } catch {
+      showError(tr("connection_error"), tr("connection_error_message"));
+      return;
+    }
+    if (text(reply, "result") === "1") {
+      void this.fetchCatalogues();
+      dialog.close();
+      showSnack(tr("pwd_changed"), tr("pwd_changed_message"), SnackType.success, "password");
+      return;
+    }
+    switch (text(reply, "error")) {
+      case "01":
+        showError(tr("register_server_error"), tr("register_server_error_message"));
+        break;
+      case "02":
+        showError(tr("short_password_server"), tr("short_password_message_server"));
+        break;
+      case "03":
+        showError(tr("server_save_error"), tr("server_save_error_message"));
+        break;
+    }
+  }
+
+  /** `dialog` is the open confirmation dialog; it closes only when the service confirms. */
+  async deleteCatalogue(index: number, dialog: DialogHandle): Promise<void> {
+    const catalogue = this.list.peek()[index];
+    if (!catalogue) return;
+    let reply: JsonObject;
+    try {
+      reply = await this.deps.server.deleteCatalogue(catalogue.id ?? "");
+    } catch {
+      return; // no notice is defined for a delete without a reply; the dialog stays open
+    }
+    if (text(reply, "result") !== "1") return;
+    dialog.close();
+    showSnack(tr("deleted"), tr("deleted_message"), SnackType.warning, "delete");
+    void this.fetchCatalogues();
+  }
+
+  private sendPosition(position: number, catalogue: Catalogue): void {
+    // Move replies are not examined and a failed move changes nothing locally.
+    this.deps.server.changePosition(position, catalogue.id ?? "").catch(() => {});
+  }
 }

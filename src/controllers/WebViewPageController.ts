@@ -1,4 +1,10 @@
 import type { AppDeps } from "../app/deps";
+import type { Lifecycle } from "../core/registry";
+import { signal, type ReadonlySignal } from "../core/signals";
+import type { JsonObject } from "../models/ServerResponse";
+import { SCAN_CANCELLED, type WebViewHandle } from "../platform/types";
+import { tr } from "../translations";
+import { showError, showSnack, SnackType } from "../widgets/notices";
 
 /** What the catalogues list hands to the shop view, in this order. */
 export interface ShopToOpen {
@@ -12,9 +18,181 @@ export interface ShopToOpen {
   serverVersion: string | undefined;
 }
 
-export class WebViewPageController {
+export const CHANNEL_NAME = "shopjavachannel";
+export const OPEN_ORDERS_SCRIPT = "getOpenOrdersInfo()";
+/** The app's accent colour, for the scanner's scan line. */
+const SCAN_LINE_COLOR = "#FA9E15";
+
+/**
+ * Whether the dealer's shop software opens in the shop form: every part a decimal whole number and, each
+ * tested by itself, part 0 at least 1, part 1 at least 4, part 2 at least 24. Not a version ordering:
+ * 1.7.30 qualifies, 2.0.0 and 1.10.5 do not.
+ */
+export function versionQualifies(version: string | undefined): boolean {
+  if (version === undefined) return false;
+  const parts = version.split(".");
+  if (parts.length < 3 || !parts.every((part) => /^\d+$/.test(part))) return false;
+  const [major, minor, patch] = parts.map(Number) as [number, number, number];
+  return major >= 1 && minor >= 4 && patch >= 24;
+}
+
+/**
+ * The address the web view loads. The credential values are percent-encoded so that a "&", "#", "+" or
+ * space reaches the shop as typed; the shop decodes them back to the same text.
+ */
+export function shopAddress(shop: ShopToOpen, serviceOrigin: string): string {
+  const enc = encodeURIComponent;
+  if (shop.shopUrl !== undefined && versionQualifies(shop.serverVersion)) {
+    return `${shop.shopUrl}/index.php?user=${enc(shop.shopCode)}&pass=${enc(shop.shopPassword)}&os=AND`;
+  }
+  return `${serviceOrigin}/shop/index.php?c=${shop.catalogueId}&user=${enc(shop.user)}&pass=${enc(shop.password)}`;
+}
+
+/** A text as a single-quoted script literal. */
+export function scriptText(value: string): string {
+  const escaped = value
+    .replace(/\\/g, "\\\\")
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, "\\n")
+    .replace(/\r/g, "\\r");
+  return `'${escaped}'`;
+}
+
+const field = (reply: JsonObject, key: string) => (Object.hasOwn(reply, key) ? reply[key] : undefined);
+
+/** The shop view: one catalogue's shop in a web view, barcode scans for the page, the open-orders report. */
+export class WebViewPageController implements Lifecycle {
+  readonly catalogueId: string;
+  readonly user: string;
+  readonly password: string;
+  readonly shopUrl: string | undefined;
+  readonly shopCode: string;
+  readonly shopPassword: string;
+  readonly serverVersion: string | undefined;
+  readonly url: string;
+  private readonly scan = signal("");
+  dealerSelected = false;
+  private view: WebViewHandle | undefined;
+  private closed = false;
+
   constructor(
     readonly deps: AppDeps,
-    readonly shop: ShopToOpen,
-  ) {}
+    shop: ShopToOpen,
+  ) {
+    this.catalogueId = shop.catalogueId;
+    this.user = shop.user;
+    this.password = shop.password;
+    this.shopUrl = shop.shopUrl;
+    this.shopCode = shop.shopCode;
+    this.shopPassword = shop.shopPassword;
+    this.serverVersion = shop.serverVersion;
+    this.url = shopAddress(shop, deps.platform.serviceOrigin);
+  }
+
+  get scanResult(): ReadonlySignal<string> {
+    return this.scan;
+  }
+
+  /** Whether leaving reads and reports the open orders (only the shop form does). */
+  get reportsOrders(): boolean {
+    return this.shopUrl !== undefined && versionQualifies(this.serverVersion);
+  }
+
+  /** The web view, created and loading `url` on the first read. */
+  get pageWebViewController(): WebViewHandle {
+    this.view ??= this.deps.platform.webView.create({
+      url: this.url,
+      title: tr("catalogue"),
+      channelName: CHANNEL_NAME,
+      onMessage: (text) => this.onChannelMessage(text),
+    });
+    return this.view;
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.view?.dispose();
+  }
+
+  onChannelMessage(message: string): void {
+    switch (message.trim()) {
+      case "closewebview":
+        void this.getOrderInfo();
+        break;
+      case "dealerselected":
+        this.dealerSelected = true;
+        break;
+      case "dealerunselected":
+        this.dealerSelected = false;
+        break;
+    }
+  }
+
+  async qrScanner(): Promise<void> {
+    if (!this.dealerSelected) {
+      showSnack(tr("must_select_dealer"), tr("must_select_dealer_message"), SnackType.error, "error");
+      return;
+    }
+    let answer: string;
+    try {
+      answer = await this.deps.platform.scanner.scan({
+        mode: "barcode",
+        lineColor: SCAN_LINE_COLOR,
+        cancelLabel: tr("cancel"),
+        acceptLabel: tr("accept"),
+        placeholder: tr("code"),
+        title: tr("scan_code"),
+        torch: true,
+      });
+    } catch {
+      return;
+    }
+    this.scan.value = answer;
+    if (answer === SCAN_CANCELLED || this.closed) return;
+    this.pageWebViewController.runScript(`doBarcodeSearch(${scriptText(answer)})`).catch(() => {});
+  }
+
+  /** The leave sequence: report the open orders where the shop form is used, then back to the catalogues tab. */
+  async getOrderInfo(): Promise<void> {
+    if (this.reportsOrders && this.view) {
+      const orders = await this.readOpenOrders(this.view);
+      if (orders) await this.report(orders[0], orders[1]);
+    }
+    // A sequence that finishes after the shop view is gone (another one left first) moves nothing.
+    if (!this.closed) this.deps.screens.fromShopToDashboard();
+  }
+
+  /** The page's "orders:total", or nothing when the script fails, answers empty or has no ":". */
+  private async readOpenOrders(view: WebViewHandle): Promise<[string, string] | undefined> {
+    let value: string;
+    try {
+      value = String(await view.runScript(OPEN_ORDERS_SCRIPT));
+    } catch {
+      return undefined;
+    }
+    const text = value.replaceAll('"', "");
+    if (text === "") return undefined;
+    const parts = text.trim().split(":");
+    if (parts.length < 2) return undefined;
+    return [parts[0]!, parts[1]!];
+  }
+
+  private async report(openOrders: string, total: string): Promise<void> {
+    let reply: JsonObject;
+    try {
+      reply = await this.deps.server.updateOrderInfo(this.catalogueId, openOrders, total);
+    } catch (error) {
+      showError("updateOrderInfo", error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (field(reply, "result") === "1") return;
+    switch (field(reply, "error")) {
+      case "01":
+        showError(tr("register_server_error"), tr("register_server_error_message"));
+        break;
+      case "02":
+        showError(tr("orders_update_error"), tr("orders_update_error_message"));
+        break;
+    }
+  }
 }

@@ -1,0 +1,365 @@
+import { describe, expect, it } from "vitest";
+import { effect } from "../core/signals";
+import { flushPromises, jsonReply } from "../platform/fakes";
+import type { HttpReply } from "../platform/types";
+import { makeTestApp } from "../test/makeDeps";
+import { tr, type TranslationKey } from "../translations";
+import { CataloguesController, httpsShopUrl, NO_MOVE } from "./CataloguesController";
+import { WebViewPageController } from "./WebViewPageController";
+
+function wireEntry(id: string, overrides: Record<string, string> = {}) {
+  return {
+    id,
+    name: `Shop ${id}`,
+    smallinfo: "",
+    image: "",
+    biginfo: "",
+    shop_url: "https://shop.test",
+    email: "",
+    phone: "",
+    shop_code: `web${id}`,
+    open_orders: "0",
+    total_orders: "0",
+    position: "0",
+    shop_password: `pw${id}`,
+    server_version: "1.4.24",
+    ...overrides,
+  };
+}
+
+const listReply = (...ids: string[]) => ({ result: "1", catalogues: ids.map((id) => wireEntry(id)) });
+
+type Answer = unknown | Error | Promise<HttpReply>;
+
+/**
+ * A signed-in user on the main screen. Replies are queued per action; a JSON value answers with it,
+ * an Error makes the request fail, a promise answers when it settles.
+ */
+async function setup(options: { list?: Answer; password?: string | null } = {}) {
+  const app = makeTestApp();
+  app.platform.preferences.data.set("user", "ana");
+  if (options.password !== null) app.platform.credentials.data.set("pass", options.password ?? "secret1");
+  const queues = new Map<string, Answer[]>();
+  const answer = (action: string, ...replies: Answer[]) => {
+    queues.set(action, [...(queues.get(action) ?? []), ...replies]);
+  };
+  app.platform.http.responder = (request) => {
+    const action = new URLSearchParams(request.body).get("action") ?? "";
+    const next = queues.get(action)?.shift();
+    if (next === undefined) throw new Error(`no reply for ${action}`);
+    if (next instanceof Error) throw next;
+    if (next instanceof Promise) return next;
+    return jsonReply(next);
+  };
+  answer("getusercatalogues", options.list ?? listReply("1", "2", "3"));
+  app.deps.navigator.replace("DashboardPage");
+  const controller = app.deps.registry.put(new CataloguesController(app.deps));
+  await flushPromises();
+  const requests = (action: string) =>
+    app.platform.http.requests
+      .map((r) => new URLSearchParams(r.body))
+      .filter((fields) => fields.get("action") === action)
+      .map((fields) => Object.fromEntries(fields));
+  const ids = () => controller.catalogues.value.map((c) => c.id);
+  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind, n.icon]);
+  return { ...app, controller, answer, requests, ids, notices };
+}
+
+function deferred() {
+  let resolve!: (reply: HttpReply) => void;
+  const promise = new Promise<HttpReply>((r) => (resolve = r));
+  return { promise, resolve: (json: unknown) => resolve(jsonReply(json)) };
+}
+
+const connectionError = () => [tr("connection_error"), tr("connection_error_message"), "error", "warning"];
+
+describe("CataloguesController: fetch", () => {
+  it("fetches the list when created, in reply order, and ends loading", async () => {
+    const { controller, ids, notices, requests } = await setup();
+    expect(requests("getusercatalogues")).toHaveLength(1);
+    expect(ids()).toEqual(["1", "2", "3"]);
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.lastMovedIndex.value).toBe(NO_MOVE);
+    expect(notices()).toEqual([]);
+  });
+
+  it("shows loading while the reply is on its way", async () => {
+    const reply = deferred();
+    const { controller } = await setup({ list: reply.promise });
+    expect(controller.isLoading.value).toBe(true);
+    reply.resolve(listReply("1"));
+    await flushPromises();
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ["a result other than 1", { result: "0", error: "01" }],
+    ["an empty list", { result: "1", catalogues: [] }],
+  ])("leaves the list empty without a notice for %s", async (_, list) => {
+    const { ids, notices, controller } = await setup({ list });
+    expect(ids()).toEqual([]);
+    expect(notices()).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ["the request fails", new Error("offline")],
+    ["the reply's result is the number 1", { result: 1, catalogues: [wireEntry("1")] }],
+  ])("shows the connection error when %s", async (_, list) => {
+    const { ids, notices, controller } = await setup({ list });
+    expect(ids()).toEqual([]);
+    expect(notices()).toEqual([connectionError()]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("keeps the records before an entry that fails to decode, and shows the connection error", async () => {
+    const list = { result: "1", catalogues: [wireEntry("1"), { ...wireEntry("2"), phone: null }, wireEntry("3")] };
+    const { ids, notices, controller } = await setup({ list });
+    expect(ids()).toEqual(["1"]);
+    expect(notices()).toEqual([connectionError()]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("empties the list when a fetch starts", async () => {
+    const { controller, answer, ids } = await setup();
+    const reply = deferred();
+    answer("getusercatalogues", reply.promise);
+    void controller.fetchCatalogues();
+    expect(ids()).toEqual([]);
+    expect(controller.isLoading.value).toBe(true);
+  });
+
+  it.each([
+    ["the older reply lands last", true],
+    ["the older reply lands first", false],
+  ])("never lists an entry twice when fetches overlap: %s", async (_, olderLast) => {
+    const { controller, answer, ids, notices } = await setup();
+    const older = deferred();
+    const newer = deferred();
+    answer("getusercatalogues", older.promise, newer.promise);
+    const first = controller.fetchCatalogues();
+    const second = controller.fetchCatalogues();
+    const [a, b] = olderLast ? [newer, older] : [older, newer];
+    a.resolve(a === older ? listReply("1", "2") : listReply("1", "2", "3"));
+    await flushPromises();
+    b.resolve(b === older ? listReply("1", "2") : listReply("1", "2", "3"));
+    await Promise.all([first, second]);
+    expect(ids()).toEqual(["1", "2", "3"]);
+    expect(controller.isLoading.value).toBe(false);
+    expect(notices()).toEqual([]);
+  });
+
+  it("keeps loading while the newer fetch runs although the older one failed", async () => {
+    const { controller, answer, notices } = await setup();
+    const newer = deferred();
+    answer("getusercatalogues", new Error("gone"), newer.promise);
+    const first = controller.fetchCatalogues();
+    void controller.fetchCatalogues();
+    await first;
+    expect(controller.isLoading.value).toBe(true);
+    expect(notices()).toEqual([]);
+  });
+
+  it("ignores a reply that lands after the controller was closed", async () => {
+    const reply = deferred();
+    const { controller, deps } = await setup({ list: reply.promise });
+    deps.navigator.replace("WebViewPage");
+    reply.resolve(listReply("1"));
+    await flushPromises();
+    expect(controller.catalogues.value).toEqual([]);
+  });
+});
+
+describe("CataloguesController: goToWebView", () => {
+  it.each<[string | undefined, string | undefined]>([
+    ["https://shop.test/tienda", "https://shop.test/tienda"],
+    ["https:shop", "https:shop"],
+    ["http://shop.test", undefined],
+    ["HTTPS://shop.test", undefined],
+    ["Https://shop.test", undefined],
+    [" https://shop.test", undefined],
+    ["shop.test", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("the shop address %j is passed on as %j", (address, expected) => {
+    expect(httpsShopUrl(address)).toBe(expected);
+  });
+
+  it("opens the shop view with the seven values of the catalogue and the stored session", async () => {
+    const list = { result: "1", catalogues: [wireEntry("7", { shop_url: "http://plain.test", server_version: "2.0.0" })] };
+    const { controller, deps } = await setup({ list });
+    await controller.goToWebView(0);
+    const screen = deps.navigator.currentScreen!;
+    expect(screen.name).toBe("WebViewPage");
+    deps.navigator.build(screen);
+    const shop = deps.registry.find(WebViewPageController);
+    expect([
+      shop.catalogueId,
+      shop.user,
+      shop.password,
+      shop.shopUrl,
+      shop.shopCode,
+      shop.shopPassword,
+      shop.serverVersion,
+    ]).toEqual(["7", "ana", "secret1", undefined, "web7", "pw7", "2.0.0"]);
+    expect(deps.registry.isRegistered(CataloguesController)).toBe(false);
+  });
+
+  it("opens nothing without a stored password", async () => {
+    const { controller, deps } = await setup({ password: null });
+    await controller.goToWebView(0);
+    expect(deps.navigator.currentScreen?.name).toBe("DashboardPage");
+  });
+});
+
+describe("CataloguesController: changePosition", () => {
+  it("moves B down: A, C, B; tells both new places; highlights index 2", async () => {
+    const { controller, answer, requests, ids } = await setup();
+    answer("changeposition", { result: "1" }, { result: "1" });
+    const [a, b, c] = controller.catalogues.value;
+    controller.changePosition(1, 1);
+    expect(ids()).toEqual(["1", "3", "2"]);
+    expect(controller.catalogues.value).toEqual([a, c, b]);
+    expect(controller.catalogues.value[2]).toBe(b);
+    expect(controller.lastMovedIndex.value).toBe(2);
+    await flushPromises();
+    expect(requests("changeposition").map((r) => [r.newposition, r.customerid])).toEqual([
+      ["2", "2"],
+      ["1", "3"],
+    ]);
+  });
+
+  it("moving the first down and back up restores the order and highlights index 0", async () => {
+    const { controller, answer, ids } = await setup();
+    answer("changeposition", {}, {}, {}, {});
+    controller.changePosition(0, 1);
+    controller.changePosition(1, -1);
+    expect(ids()).toEqual(["1", "2", "3"]);
+    expect(controller.lastMovedIndex.value).toBe(0);
+  });
+
+  it("ignores failed move requests and never fetches again", async () => {
+    const { controller, answer, requests, ids, notices } = await setup();
+    answer("changeposition", new Error("down"), { result: "0", error: "01" });
+    controller.changePosition(2, -1);
+    await flushPromises();
+    expect(ids()).toEqual(["1", "3", "2"]);
+    expect(notices()).toEqual([]);
+    expect(requests("getusercatalogues")).toHaveLength(1);
+  });
+
+  it("keeps the highlight through a later fetch", async () => {
+    const { controller, answer } = await setup();
+    answer("changeposition", {}, {});
+    answer("getusercatalogues", listReply("1", "2", "3"));
+    controller.changePosition(0, 1);
+    await controller.fetchCatalogues();
+    expect(controller.lastMovedIndex.value).toBe(1);
+  });
+});
+
+describe("CataloguesController: web credentials", () => {
+  it("fills the two texts from the catalogue and opens the credentials dialog for the index", async () => {
+    const { controller, deps } = await setup();
+    controller.webUser.value = "typed";
+    controller.openChangePasswordDialoge(1);
+    expect([controller.webUser.value, controller.webPassword.value]).toEqual(["web2", "pw2"]);
+    expect(deps.navigator.dialogs.value.map((d) => [d.name, d.props])).toEqual([["catalogueWebCredentials", { index: 1 }]]);
+  });
+
+  it("sends the trimmed texts with the catalogue id; on success fetches, closes the dialog, shows the notice", async () => {
+    const { controller, answer, requests, notices, deps, raised } = await setup();
+    const dialog = controller.openChangePasswordDialoge(2)!;
+    const atClose: [loading: boolean, notices: number][] = [];
+    effect(() => {
+      if (deps.navigator.dialogs.value.length === 0) atClose.push([controller.isLoading.peek(), raised.length]);
+    });
+    controller.webUser.value = "  new user ";
+    controller.webPassword.value = " p&ss word\t";
+    answer("savewebcredentials", { result: "1" });
+    answer("getusercatalogues", listReply("1", "2", "3"));
+    await controller.saveWebCredentials(2, dialog);
+    await flushPromises();
+    const [sent] = requests("savewebcredentials");
+    expect([sent?.shop_code, sent?.shop_password, sent?.customers_id]).toEqual(["new user", "p&ss word", "3"]);
+    expect(dialog.isOpen).toBe(false);
+    expect(requests("getusercatalogues")).toHaveLength(2);
+    expect(atClose).toEqual([[true, 0]]); // fetch started, then the dialog closed, then the notice
+    expect(notices()).toEqual([[tr("pwd_changed"), tr("pwd_changed_message"), "success", "password"]]);
+  });
+
+  it("sends two empty texts as they are", async () => {
+    const { controller, answer, requests } = await setup();
+    const dialog = controller.openChangePasswordDialoge(0)!;
+    controller.webUser.value = "";
+    controller.webPassword.value = "   ";
+    answer("savewebcredentials", { result: "0" });
+    await controller.saveWebCredentials(0, dialog);
+    expect(requests("savewebcredentials")[0]).toMatchObject({ shop_code: "", shop_password: "" });
+  });
+
+  it.each<[string, unknown, [TranslationKey, TranslationKey][]]>([
+    ["error 01", { result: "0", error: "01" }, [["register_server_error", "register_server_error_message"]]],
+    ["error 02", { result: "0", error: "02" }, [["short_password_server", "short_password_message_server"]]],
+    ["error 03", { result: "0", error: "03" }, [["server_save_error", "server_save_error_message"]]],
+    ["error 04", { result: "0", error: "04" }, []],
+    ["error 1 without its zero", { result: "0", error: "1" }, []],
+    ["error as a number", { result: "0", error: 2 }, []],
+    ["the number 1 as result", { result: 1 }, [["connection_error", "connection_error_message"]]],
+    ["a failed request", new Error("offline"), [["connection_error", "connection_error_message"]]],
+  ])("keeps the dialog open with the typed texts on %s", async (_, reply, expected) => {
+    const { controller, answer, notices, requests } = await setup();
+    const dialog = controller.openChangePasswordDialoge(0)!;
+    controller.webUser.value = "typed";
+    answer("savewebcredentials", reply);
+    await controller.saveWebCredentials(0, dialog);
+    expect(dialog.isOpen).toBe(true);
+    expect(controller.webUser.value).toBe("typed");
+    expect(notices()).toEqual(expected.map(([title, message]) => [tr(title), tr(message), "error", "warning"]));
+    expect(requests("getusercatalogues")).toHaveLength(1);
+  });
+
+  it("a late success closes only its own dialog, not one opened since", async () => {
+    const { controller, answer, deps } = await setup();
+    const credentials = controller.openChangePasswordDialoge(0)!;
+    const reply = deferred();
+    answer("savewebcredentials", reply.promise);
+    answer("getusercatalogues", listReply("1"));
+    const saving = controller.saveWebCredentials(0, credentials);
+    credentials.close();
+    const other = controller.deleteCatalogueDialog(1)!;
+    reply.resolve({ result: "1" });
+    await saving;
+    expect(other.isOpen).toBe(true);
+    expect(deps.navigator.dialogs.value.map((d) => d.name)).toEqual(["catalogueDelete"]);
+  });
+});
+
+describe("CataloguesController: delete", () => {
+  it("on result 1 closes the dialog, shows the notice, then fetches again", async () => {
+    const { controller, answer, requests, notices } = await setup();
+    const dialog = controller.deleteCatalogueDialog(1)!;
+    answer("delcustomer", { result: "1" });
+    answer("getusercatalogues", listReply("1", "3"));
+    await controller.deleteCatalogue(1, dialog);
+    expect(requests("delcustomer")[0]?.cid).toBe("2");
+    expect(dialog.isOpen).toBe(false);
+    expect(notices()).toEqual([[tr("deleted"), tr("deleted_message"), "warning", "delete"]]);
+    await flushPromises();
+    expect(controller.catalogues.value.map((c) => c.id)).toEqual(["1", "3"]);
+  });
+
+  it.each([
+    ["result 0", { result: "0", error: "01" }],
+    ["no result", {}],
+    ["a failed request", new Error("offline")],
+  ])("leaves the dialog open and shows nothing on %s", async (_, reply) => {
+    const { controller, answer, requests, notices } = await setup();
+    const dialog = controller.deleteCatalogueDialog(0)!;
+    answer("delcustomer", reply);
+    await controller.deleteCatalogue(0, dialog);
+    expect(dialog.isOpen).toBe(true);
+    expect(notices()).toEqual([]);
+    expect(requests("getusercatalogues")).toHaveLength(1);
+  });
+});

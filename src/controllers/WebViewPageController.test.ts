@@ -1,0 +1,307 @@
+import { describe, expect, it } from "vitest";
+import { flushPromises, jsonReply, type FakeWebView } from "../platform/fakes";
+import { makeTestApp } from "../test/makeDeps";
+import { tr, type TranslationKey } from "../translations";
+import { DashboardController } from "./DashboardController";
+import {
+  OPEN_ORDERS_SCRIPT,
+  scriptText,
+  shopAddress,
+  versionQualifies,
+  WebViewPageController,
+  type ShopToOpen,
+} from "./WebViewPageController";
+
+const shop = (overrides: Partial<ShopToOpen> = {}): ShopToOpen => ({
+  catalogueId: "42",
+  user: "ana",
+  password: "secret1",
+  shopUrl: "https://dealer.test/tienda",
+  shopCode: "webuser",
+  shopPassword: "webpass",
+  serverVersion: "1.4.24",
+  ...overrides,
+});
+
+/** The shop view as `goToWebView` leaves it: current screen, controller built, web view read by the page. */
+async function setup(overrides: Partial<ShopToOpen> = {}) {
+  const app = makeTestApp();
+  app.platform.preferences.data.set("user", "ana");
+  app.platform.credentials.data.set("pass", "secret1");
+  app.deps.screens.toShop(shop(overrides));
+  app.deps.navigator.build(app.deps.navigator.currentScreen!);
+  const controller = app.deps.registry.find(WebViewPageController);
+  controller.pageWebViewController.attach({} as HTMLElement);
+  const view = app.platform.webView.last as FakeWebView;
+  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind, n.icon]);
+  const screen = () => app.deps.navigator.currentScreen?.name;
+  return { ...app, controller, view, notices, screen };
+}
+
+describe("versionQualifies", () => {
+  it.each([
+    ["1.4.24", true],
+    ["1.7.30", true],
+    ["5.9.99", true],
+    ["1.4.24.7", true],
+    ["01.04.024", true],
+    ["2.0.0", false],
+    ["1.5.3", false],
+    ["1.10.5", false],
+    ["0.9.99", false],
+    ["1.3.99", false],
+    ["1.4.23", false],
+    ["1.4", false],
+    ["1.4.", false],
+    ["1.4.x", false],
+    ["1.4.24.beta", false],
+    ["1.4.24-rc", false],
+    [" 1.4.24", false],
+    ["1.-4.24", false],
+    ["", false],
+    [undefined, false],
+  ])("%j qualifies: %s", (version, expected) => {
+    expect(versionQualifies(version)).toBe(expected);
+  });
+});
+
+describe("shopAddress", () => {
+  const origin = "https://service.test";
+
+  it("uses the dealer's shop with the web credentials when the address is https and the version qualifies", () => {
+    expect(shopAddress(shop(), origin)).toBe("https://dealer.test/tienda/index.php?user=webuser&pass=webpass&os=AND");
+  });
+
+  it.each<[string, Partial<ShopToOpen>]>([
+    ["a version that does not qualify", { serverVersion: "2.0.0" }],
+    ["no version", { serverVersion: undefined }],
+    ["no https shop address", { shopUrl: undefined }],
+  ])("uses the central entry with the service credentials for %s", (_, overrides) => {
+    expect(shopAddress(shop(overrides), origin)).toBe("https://service.test/shop/index.php?c=42&user=ana&pass=secret1");
+  });
+
+  it.each([
+    ["a&b", "a%26b"],
+    ["a#b", "a%23b"],
+    ["a+b", "a%2Bb"],
+    ["a b", "a%20b"],
+    ["añ=€", "a%C3%B1%3D%E2%82%AC"],
+  ])("percent-encodes %j in both forms so the shop gets it unchanged", (secret, encoded) => {
+    const shopForm = new URL(shopAddress(shop({ shopCode: secret, shopPassword: secret }), origin));
+    expect(shopForm.search).toBe(`?user=${encoded}&pass=${encoded}&os=AND`);
+    expect(shopForm.searchParams.get("pass")).toBe(secret);
+    const central = new URL(shopAddress(shop({ serverVersion: "2.0.0", user: secret, password: secret }), origin));
+    expect(central.searchParams.get("user")).toBe(secret);
+    expect(central.searchParams.get("pass")).toBe(secret);
+    expect(central.searchParams.get("c")).toBe("42");
+  });
+});
+
+describe("WebViewPageController: web view", () => {
+  it("creates one web view on first read, loading the address with the shopjavachannel channel", async () => {
+    const { controller, platform, view } = await setup();
+    expect(controller.pageWebViewController).toBe(view);
+    expect(platform.webView.created).toHaveLength(1);
+    expect(view.options.url).toBe(controller.url);
+    expect(view.options.channelName).toBe("shopjavachannel");
+    expect(view.options.title).toBe(tr("catalogue"));
+  });
+
+  it.each([
+    ["dealerselected", true],
+    ["  dealerselected\n", true],
+    ["DealerSelected", false],
+    ["dealerselected!", false],
+    ["", false],
+  ])("the message %j selects a dealer: %s", async (message, selected) => {
+    const { controller, view } = await setup();
+    view.post(message);
+    expect(controller.dealerSelected).toBe(selected);
+  });
+
+  it("dealerunselected clears the selection", async () => {
+    const { controller, view } = await setup();
+    view.post("dealerselected");
+    view.post(" dealerunselected ");
+    expect(controller.dealerSelected).toBe(false);
+  });
+
+  it("disposes the web view with the shop view", async () => {
+    const { view, deps } = await setup({ serverVersion: "2.0.0" });
+    deps.screens.fromShopToDashboard();
+    expect(view.disposed).toBe(true);
+  });
+});
+
+describe("WebViewPageController: qrScanner", () => {
+  it("without a selected dealer shows the must-select-dealer notice and does not scan", async () => {
+    const { controller, platform, notices } = await setup();
+    await controller.qrScanner();
+    expect(platform.scanner.requests).toEqual([]);
+    expect(notices()).toEqual([[tr("must_select_dealer"), tr("must_select_dealer_message"), "error", "error"]]);
+  });
+
+  it("scans in barcode mode and hands the code to doBarcodeSearch", async () => {
+    const { controller, platform, view } = await setup();
+    view.post("dealerselected");
+    platform.scanner.results.push("8412345678905");
+    await controller.qrScanner();
+    expect(platform.scanner.requests).toEqual([
+      {
+        mode: "barcode",
+        lineColor: "#FA9E15",
+        cancelLabel: tr("cancel"),
+        acceptLabel: tr("accept"),
+        placeholder: tr("code"),
+        title: tr("scan_code"),
+        torch: true,
+      },
+    ]);
+    expect(controller.scanResult.value).toBe("8412345678905");
+    expect(view.scripts).toEqual(["doBarcodeSearch('8412345678905')"]);
+  });
+
+  it("stores a cancel as -1 and runs nothing", async () => {
+    const { controller, platform, view } = await setup();
+    view.post("dealerselected");
+    platform.scanner.results.push("-1");
+    await controller.qrScanner();
+    expect(controller.scanResult.value).toBe("-1");
+    expect(view.scripts).toEqual([]);
+  });
+
+  it("ends silently on a scanner failure", async () => {
+    const { controller, platform, view, notices } = await setup();
+    view.post("dealerselected");
+    platform.scanner.results.push(new Error("camera broken"));
+    await controller.qrScanner();
+    expect(controller.scanResult.value).toBe("");
+    expect(view.scripts).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    ["it's", "'it\\'s'"],
+    ["back\\slash", "'back\\\\slash'"],
+    ["two\nlines\r", "'two\\nlines\\r'"],
+    ["');alert(1);('", "'\\');alert(1);(\\''"],
+  ])("writes %j as one script text literal", (code, literal) => {
+    expect(scriptText(code)).toBe(literal);
+    // evaluating the literal gives back the code unchanged
+    expect(new Function(`return ${literal}`)()).toBe(code);
+  });
+});
+
+describe("WebViewPageController: getOrderInfo", () => {
+  const reportFields = (app: Awaited<ReturnType<typeof setup>>) =>
+    app.platform.http.requests.map((r) => Object.fromEntries(new URLSearchParams(r.body)));
+
+  it("reports open orders and total from a quoted answer, then shows the catalogues tab", async () => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"3:125.40"');
+    app.platform.http.replyJson({ result: "1" });
+    await app.controller.getOrderInfo();
+    expect(app.view.scripts).toEqual([OPEN_ORDERS_SCRIPT]);
+    expect(reportFields(app)).toMatchObject([
+      { action: "savetotalorders", customerid: "42", numorders: "3", totalorders: "125.40" },
+    ]);
+    expect(app.notices()).toEqual([]);
+    expect(app.screen()).toBe("DashboardPage");
+    app.deps.navigator.build(app.deps.navigator.currentScreen!);
+    expect(app.deps.registry.find(DashboardController).tabIndex.value).toBe(2);
+  });
+
+  it.each([
+    ['" 3 : 12 "', " 3 ", " 12"],
+    ['"3:1:2"', "3", "1"],
+    ['"3:"', "3", ""],
+    ['"a"b":c"', "ab", "c"],
+  ])("splits %s into %j and %j", async (answer, orders, total) => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, answer);
+    app.platform.http.replyJson({ result: "1" });
+    await app.controller.getOrderInfo();
+    expect(reportFields(app)[0]).toMatchObject({ numorders: orders.trimStart(), totalorders: total.trimEnd() });
+  });
+
+  it.each([
+    ["the empty text", '""'],
+    ["a text without a colon", '"3"'],
+    ["null", "null"],
+    ["a page without the function", undefined],
+  ])("makes no report for %s and still leaves", async (_, answer) => {
+    const app = await setup();
+    if (answer !== undefined) app.view.answers.set(OPEN_ORDERS_SCRIPT, answer);
+    await app.controller.getOrderInfo();
+    expect(app.platform.http.requests).toEqual([]);
+    expect(app.notices()).toEqual([]);
+    expect(app.screen()).toBe("DashboardPage");
+  });
+
+  it.each<[string, Partial<ShopToOpen>]>([
+    ["the central form by version", { serverVersion: "2.0.0" }],
+    ["the central form without https", { shopUrl: undefined }],
+  ])("leaves at once without a script in %s", async (_, overrides) => {
+    const app = await setup(overrides);
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"3:1"');
+    await app.controller.getOrderInfo();
+    expect(app.view.scripts).toEqual([]);
+    expect(app.platform.http.requests).toEqual([]);
+    expect(app.screen()).toBe("DashboardPage");
+  });
+
+  it.each<[string, unknown, [string, string] | null]>([
+    ["error 01", { result: "0", error: "01" }, ["register_server_error", "register_server_error_message"]],
+    ["error 02", { result: "0", error: "02" }, ["orders_update_error", "orders_update_error_message"]],
+    ["error 03", { result: "0", error: "03" }, null],
+    ["no codes", {}, null],
+  ])("on %s shows its notice and still leaves", async (_, reply, keys) => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"1:2"');
+    app.platform.http.replyJson(reply);
+    await app.controller.getOrderInfo();
+    const expected = keys ? [[tr(keys[0] as TranslationKey), tr(keys[1] as TranslationKey), "error", "warning"]] : [];
+    expect(app.notices()).toEqual(expected);
+    expect(app.screen()).toBe("DashboardPage");
+  });
+
+  it("a failed report shows updateOrderInfo with the failure's text and still leaves", async () => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"1:2"');
+    app.platform.http.reply(jsonReply({}, 500));
+    await app.controller.getOrderInfo();
+    expect(app.notices()).toEqual([["updateOrderInfo", `${tr("communication_error")}: Status[500]`, "error", "warning"]]);
+    expect(app.screen()).toBe("DashboardPage");
+  });
+
+  it("closewebview from the page runs the same leave sequence", async () => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"2:10"');
+    app.platform.http.replyJson({ result: "1" });
+    app.view.post(" closewebview ");
+    await flushPromises(20);
+    expect(reportFields(app)[0]).toMatchObject({ numorders: "2", totalorders: "10" });
+    expect(app.screen()).toBe("DashboardPage");
+  });
+
+  it("stays on the shop view until the report's reply has arrived", async () => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"2:10"');
+    let answer!: () => void;
+    app.platform.http.reply(() => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "1" })))));
+    const leaving = app.controller.getOrderInfo();
+    await flushPromises();
+    expect(app.screen()).toBe("WebViewPage");
+    answer();
+    await leaving;
+    expect(app.screen()).toBe("DashboardPage");
+  });
+
+  it("a second leave sequence that ends after the first has left moves nothing more", async () => {
+    const app = await setup({ serverVersion: "2.0.0" });
+    await app.controller.getOrderInfo();
+    const after = app.deps.navigator.currentScreen;
+    await app.controller.getOrderInfo();
+    expect(app.deps.navigator.currentScreen).toBe(after);
+  });
+});
