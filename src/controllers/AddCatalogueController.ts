@@ -1,5 +1,111 @@
 import type { AppDeps } from "../app/deps";
+import type { Lifecycle } from "../core/registry";
+import { signal } from "../core/signals";
+import type { JsonObject } from "../models/ServerResponse";
+import { SCAN_CANCELLED, type ScanOptions } from "../platform/types";
+import { decodeCatalogueQr } from "../services/catalogueQr";
+import { tr } from "../translations";
+import { showError } from "../widgets/notices";
+import { ADD_BY_CODE_ERRORS, isAdded, showAddError } from "./addCatalogueReplies";
+import { CataloguesController } from "./CataloguesController";
 
-export class AddCatalogueController {
+/** What `scanResult` holds after the scanner failed on the platform's side. */
+export const SCAN_ERROR = "Error";
+
+/**
+ * The add-catalogue tab: adding by company code or by a catalogue QR code, and the way to the public list.
+ * Transport failures of the add requests are deliberately silent: the user simply sees no answer.
+ */
+export class AddCatalogueController implements Lifecycle {
+  /** The scanner's last answer: the scanned text, "-1" when cancelled, "Error" after a platform failure. */
+  readonly scanResult = signal("");
+  readonly companyCode = signal("");
+  readonly webUser = signal("");
+  readonly webPassword = signal("");
+  private closed = false;
+
   constructor(readonly deps: AppDeps) {}
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  addCatalogueByCode(): void {
+    const code = this.companyCode.peek();
+    if (code.trim() === "") {
+      showError(tr("empty_company_code"), tr("empty_fields_add_catalogue"));
+      return;
+    }
+    // Sent as typed: the trim above only decides whether anything was typed.
+    const request = this.deps.server.addCatalogueByCode(code, this.webUser.peek(), this.webPassword.peek());
+    void this.handleReply(request, () => {
+      this.companyCode.value = "";
+      this.webUser.value = "";
+      this.webPassword.value = "";
+    });
+  }
+
+  /** Ends once the scanner has closed and the request, if any, has gone out; the reply is handled later. */
+  async qrScanner(): Promise<void> {
+    const options: ScanOptions = {
+      mode: "qr",
+      title: tr("scan_code"),
+      placeholder: tr("code"),
+      acceptLabel: tr("accept"),
+      cancelLabel: tr("cancel"),
+      lineColor: "#FA9E15",
+      torch: true,
+    };
+    let scanned: string;
+    try {
+      scanned = (await this.deps.platform.scanner.scan(options)) ?? "";
+    } catch {
+      this.scanResult.value = SCAN_ERROR;
+      return;
+    }
+    this.scanResult.value = scanned;
+    if (scanned === SCAN_CANCELLED) return;
+
+    const qr = decodeCatalogueQr(scanned);
+    if (!qr) {
+      showError(tr("invalid_qr"), tr("invalid_qr_message"));
+      return;
+    }
+    const { server } = this.deps;
+    const request =
+      qr.form === "tablet"
+        ? server.addCatalogueByCodeQRTablet(qr.tabletCode, qr.webUser, qr.webPassword)
+        : server.addCatalogueByCodeQR(qr.customerCode, qr.webUser, qr.webPassword);
+    // The company code field keeps its text: the scan did not use it.
+    void this.handleReply(request, () => {
+      this.webUser.value = "";
+      this.webPassword.value = "";
+    });
+  }
+
+  goToAddCataloguesList(): void {
+    this.deps.screens.toPublicList();
+  }
+
+  updateCatalogues(): void {
+    void this.deps.registry.find(CataloguesController).fetchCatalogues();
+  }
+
+  private async handleReply(request: Promise<JsonObject>, clearFields: () => void): Promise<void> {
+    let reply: JsonObject;
+    try {
+      reply = await request;
+    } catch {
+      return;
+    }
+    if (!isAdded(reply)) {
+      showAddError(reply, ADD_BY_CODE_ERRORS);
+      return;
+    }
+    // Once the main screen is gone there is no list to refetch and no tab to answer on.
+    if (this.closed) return;
+    this.updateCatalogues();
+    this.deps.navigator.openDialog("addedCatalogue", {});
+    clearFields();
+  }
 }

@@ -369,3 +369,15 @@ describe("adding as a guest", () => {
     expect(deps.registry.isCreated(AddCatalogueListController)).toBe(false);
   });
 });
+
+describe("leaving the list", () => {
+  it("builds the main screen afresh on the add tab and disposes of the list's controller", async () => {
+    const { controller, deps } = await setup();
+    controller.leave();
+    const screen = deps.navigator.screen.value!;
+    expect(screen.name).toBe("DashboardPage");
+    deps.navigator.build(screen);
+    expect(deps.registry.find(DashboardController).tabIndex.value).toBe(1);
+    expect(deps.registry.isCreated(AddCatalogueListController)).toBe(false);
+  });
+});

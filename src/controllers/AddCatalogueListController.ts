@@ -168,6 +168,11 @@ export class AddCatalogueListController implements Lifecycle {
     this.webPassword.value = "";
   }
 
+  /** The back arrow and the system back action: the main screen again, on the add tab. */
+  leave(): void {
+    this.deps.screens.fromPublicListToDashboard();
+  }
+
   /** From the needs-user-data dialog to the profile tab; the typed credentials are left as they are. */
   goToUser(): void {
     for (const dialog of this.guestDialogs) dialog.close();

@@ -1,0 +1,247 @@
+import { describe, expect, it } from "vitest";
+import { FakeKeyValueStore, flushPromises } from "../platform/fakes";
+import { makeTestApp } from "../test/makeDeps";
+import { tr, type TranslationKey } from "../translations";
+import { AddCatalogueController } from "./AddCatalogueController";
+import { CataloguesController } from "./CataloguesController";
+
+const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+const qrPayload = (inner: string) => b64(`QM:${b64(inner)}`);
+
+/** A signed-in app with the add tab's controller; the catalogues tab records its fetches. */
+function setup() {
+  const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana@example.com" }) });
+  app.platform.credentials.data.set("pass", "secret");
+  const events: string[] = [];
+  const { deps } = app;
+  class RecordingCatalogues extends CataloguesController {
+    async fetchCatalogues() {
+      const c = deps.registry.find(AddCatalogueController);
+      events.push(`fetch with ${deps.navigator.dialogs.peek().length} dialogs, code "${c.companyCode.peek()}"`);
+    }
+  }
+  deps.registry.lazyPut(CataloguesController, () => new RecordingCatalogues(deps));
+  const controller = deps.registry.put(new AddCatalogueController(deps));
+  // The main screen builds every tab at once, so the catalogues tab exists (and has fetched) before any add.
+  deps.registry.find(CataloguesController);
+  events.length = 0;
+  const dialogs = () => deps.navigator.dialogs.peek().map((d) => d.name);
+  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind]);
+  return { ...app, controller, events, dialogs, notices };
+}
+
+const notice = (title: TranslationKey, message: TranslationKey) => [tr(title), tr(message), "error"];
+
+describe("AddCatalogueController.addCatalogueByCode", () => {
+  it.each(["", "   ", "\t\n "])("refuses the blank company code %j without a request", (code) => {
+    const { controller, platform, notices } = setup();
+    controller.companyCode.value = code;
+    controller.addCatalogueByCode();
+    expect(platform.http.requests).toHaveLength(0);
+    expect(notices()).toEqual([notice("empty_company_code", "empty_fields_add_catalogue")]);
+  });
+
+  it("sends the company code and the credentials exactly as typed, empty credentials included", async () => {
+    const { controller, platform } = setup();
+    platform.http.replyJson({ result: "0", error: "99" }).replyJson({ result: "0", error: "99" });
+    controller.companyCode.value = "  ACME 1 ";
+    controller.addCatalogueByCode();
+    await flushPromises();
+    expect(platform.http.fields()).toEqual([
+      ["action", "addshopfromcod"],
+      ["user", "ana@example.com"],
+      ["pass", "secret"],
+      ["shopcode", "  ACME 1 "],
+      ["shop_user", ""],
+      ["shop_pass", ""],
+      ["device", "AND"],
+      ["lang", "en"],
+    ]);
+    controller.webUser.value = " web ";
+    controller.webPassword.value = "p w";
+    controller.addCatalogueByCode();
+    await flushPromises();
+    expect(platform.http.field("shop_user")).toBe(" web ");
+    expect(platform.http.field("shop_pass")).toBe("p w");
+  });
+
+  it("on success refetches the user's list, then opens the added dialog, then clears all three fields", async () => {
+    const { controller, platform, events, dialogs, raised } = setup();
+    platform.http.replyJson({ result: "1", error: "03" });
+    controller.companyCode.value = "ACME";
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    controller.addCatalogueByCode();
+    await flushPromises();
+    expect(events).toEqual(['fetch with 0 dialogs, code "ACME"']);
+    expect(dialogs()).toEqual(["addedCatalogue"]);
+    expect([controller.companyCode.value, controller.webUser.value, controller.webPassword.value]).toEqual(["", "", ""]);
+    expect(raised).toHaveLength(0);
+  });
+
+  it.each<[string, TranslationKey | null]>([
+    ["01", "register_error"],
+    ["02", "invalid_credentials"],
+    ["03", "catalogue_not_found"],
+    ["04", "error_catalogue_not_added"],
+    ["05", "catalogue_already_added"],
+    ["06", null],
+    ["1", null],
+  ])('answers "error" %s by its notice and keeps the fields', async (code, title) => {
+    const { controller, platform, notices, events, dialogs } = setup();
+    platform.http.replyJson({ result: "0", error: code });
+    controller.companyCode.value = "ACME";
+    controller.webUser.value = "u";
+    controller.addCatalogueByCode();
+    await flushPromises();
+    expect(notices()).toEqual(title ? [notice(title, `${title}_message` as TranslationKey)] : []);
+    expect(events).toEqual([]);
+    expect(dialogs()).toEqual([]);
+    expect([controller.companyCode.value, controller.webUser.value]).toEqual(["ACME", "u"]);
+  });
+
+  it.each([
+    ["a transport failure", (app: ReturnType<typeof setup>) => app.platform.http.fail()],
+    ["status 500", (app: ReturnType<typeof setup>) => app.platform.http.replyJson({ result: "1" }, 500)],
+    ["a numeric result", (app: ReturnType<typeof setup>) => app.platform.http.replyJson({ result: 1 })],
+    ["a reply without result or error", (app: ReturnType<typeof setup>) => app.platform.http.replyJson({})],
+  ])("stays silent on %s", async (_label, script) => {
+    const app = setup();
+    script(app);
+    app.controller.companyCode.value = "ACME";
+    app.controller.addCatalogueByCode();
+    await flushPromises();
+    expect(app.raised).toEqual([]);
+    expect(app.events).toEqual([]);
+    expect(app.dialogs()).toEqual([]);
+    expect(app.controller.companyCode.value).toBe("ACME");
+  });
+
+  it("handles each of two quick replies by itself", async () => {
+    const { controller, platform, notices, dialogs } = setup();
+    platform.http.replyJson({ result: "0", error: "05" }).replyJson({ result: "1" });
+    controller.companyCode.value = "ACME";
+    controller.addCatalogueByCode();
+    controller.addCatalogueByCode();
+    await flushPromises();
+    expect(platform.http.requests).toHaveLength(2);
+    expect(notices()).toEqual([notice("catalogue_already_added", "catalogue_already_added_message")]);
+    expect(dialogs()).toEqual(["addedCatalogue"]);
+  });
+});
+
+describe("AddCatalogueController.qrScanner", () => {
+  it("opens the scanner in QR mode with the app's labels, accent line and torch", async () => {
+    const { controller, platform } = setup();
+    await controller.qrScanner();
+    expect(platform.scanner.requests).toEqual([
+      {
+        mode: "qr",
+        title: tr("scan_code"),
+        placeholder: tr("code"),
+        acceptLabel: tr("accept"),
+        cancelLabel: tr("cancel"),
+        lineColor: "#FA9E15",
+        torch: true,
+      },
+    ]);
+  });
+
+  it("sends a tablet code with trimmed credentials and, on success, clears only the credentials", async () => {
+    const { controller, platform, dialogs, events } = setup();
+    platform.scanner.results.push(qrPayload("fromuser/ TAB-1 / tu / tp "));
+    platform.http.replyJson({ result: "1" });
+    controller.companyCode.value = "typed";
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    await controller.qrScanner();
+    await flushPromises();
+    expect(platform.http.fields().slice(3, 6)).toEqual([
+      ["tabletcode", "TAB-1"],
+      ["shop_user", "tu"],
+      ["shop_pass", "tp"],
+    ]);
+    expect(events).toHaveLength(1);
+    expect(dialogs()).toEqual(["addedCatalogue"]);
+    expect([controller.companyCode.value, controller.webUser.value, controller.webPassword.value]).toEqual(["typed", "", ""]);
+  });
+
+  it("sends a customer code with untrimmed credentials", async () => {
+    const { controller, platform } = setup();
+    platform.scanner.results.push(qrPayload("CUST-9|Shop/ cu /cp "));
+    platform.http.replyJson({ result: "0", error: "02" });
+    await controller.qrScanner();
+    await flushPromises();
+    expect(platform.http.fields().slice(3, 6)).toEqual([
+      ["customercode", "CUST-9"],
+      ["shop_user", " cu "],
+      ["shop_pass", "cp "],
+    ]);
+    expect(controller.scanResult.value).toBe(qrPayload("CUST-9|Shop/ cu /cp "));
+  });
+
+  it("does nothing when the scan is cancelled", async () => {
+    const { controller, platform, raised } = setup();
+    platform.scanner.results.push("-1");
+    controller.webUser.value = "kept";
+    await controller.qrScanner();
+    await flushPromises();
+    expect(controller.scanResult.value).toBe("-1");
+    expect(platform.http.requests).toHaveLength(0);
+    expect(raised).toEqual([]);
+    expect(controller.webUser.value).toBe("kept");
+  });
+
+  it('records "Error" and shows nothing when the scanner fails', async () => {
+    const { controller, platform, raised } = setup();
+    platform.scanner.results.push(new Error("camera unavailable"));
+    await controller.qrScanner();
+    expect(controller.scanResult.value).toBe("Error");
+    expect(platform.http.requests).toHaveLength(0);
+    expect(raised).toEqual([]);
+  });
+
+  it.each([
+    ["an empty scan", ""],
+    ["text that is not Base64", "hello world"],
+    ["a tablet form with three pieces", qrPayload("fromuser/T/u")],
+  ])("refuses %s with the invalid-QR notice and sends nothing", async (_label, scanned) => {
+    const { controller, platform, notices } = setup();
+    platform.scanner.results.push(scanned);
+    await controller.qrScanner();
+    expect(platform.http.requests).toHaveLength(0);
+    expect(notices()).toEqual([notice("invalid_qr", "invalid_qr_message")]);
+  });
+
+  it("stays silent when the add request cannot be sent", async () => {
+    const { controller, platform, raised, dialogs } = setup();
+    platform.scanner.results.push(qrPayload("C|x/u/p"));
+    platform.http.fail();
+    controller.webUser.value = "kept";
+    await controller.qrScanner();
+    await flushPromises();
+    expect(raised).toEqual([]);
+    expect(dialogs()).toEqual([]);
+    expect(controller.webUser.value).toBe("kept");
+  });
+});
+
+describe("AddCatalogueController.goToAddCataloguesList", () => {
+  it("replaces the main screen with the public list, whose new controller fetches at once", async () => {
+    const { controller, deps, platform } = setup();
+    platform.http.replyJson({ result: "1", catalogues: [] });
+    deps.navigator.replace("DashboardPage");
+    controller.goToAddCataloguesList();
+    const screen = deps.navigator.screen.value!;
+    expect(screen.name).toBe("AddCatalogueListPage");
+    deps.navigator.build(screen);
+    await flushPromises();
+    expect(platform.http.fields().map(([name, value]) => (name === "action" ? value : name))).toEqual([
+      "getpubliccatalogues",
+      "user",
+      "pass",
+      "device",
+      "lang",
+    ]);
+  });
+});
