@@ -71,7 +71,11 @@ function BoundField({
 
 function FlatButton({ label, onClick }: { label: TranslationKey; onClick: () => void }) {
   return (
-    <Button variant="text" onClick={onClick} sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}>
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}
+    >
       {tr(label)}
     </Button>
   );
@@ -109,7 +113,11 @@ export default function UserPage() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <Box sx={{ m: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
           <UserNameLine controller={controller} />
-          <Button variant="contained" onClick={() => controller.changePasswordDialog()} sx={{ py: 1, ...WRAP }}>
+          <Button
+            variant="contained"
+            onClick={() => controller.changePasswordDialog()}
+            sx={{ py: 1, ...WRAP }}
+          >
             {tr("tap_pwd")}
           </Button>
           {PROFILE_FIELDS.map(({ hint, field, autoComplete }) => (
@@ -149,7 +157,13 @@ function DialogTitleText({ id, text }: { id: string; text: string }) {
   );
 }
 
-const column = { display: "flex", flexDirection: "column", gap: 1.5, alignItems: "stretch" } as const;
+const column = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 1.5,
+  alignItems: "stretch",
+  px: { xs: 2, sm: 3 },
+} as const;
 
 function LogoutDialog({ dialog }: UserDialogProps) {
   const controller = useController(UserController);
@@ -212,20 +226,31 @@ function CredentialsDialog({ dialog }: UserDialogProps) {
           sx={{
             display: "flex",
             alignItems: "center",
-            flexWrap: "wrap",
-            gap: 1.5,
-            p: 1.5,
+            gap: 1,
+            p: 1,
+            pl: 1.5,
             bgcolor: "#FFFFFF",
             border: `1px solid ${BORDER_GREY}`,
             borderRadius: 1,
           }}
         >
           <Typography
-            sx={{ flex: "1 1 8em", minWidth: 0, fontSize: 24, fontFamily: FONT_MEDIUM, userSelect: "text", ...WRAP }}
+            sx={{
+              flex: "1 1 0",
+              minWidth: 0,
+              fontSize: 20,
+              fontFamily: FONT_MEDIUM,
+              userSelect: "text",
+              ...WRAP,
+            }}
           >
             {password}
           </Typography>
-          <Button variant="contained" onClick={() => void controller.copyPassword()} sx={{ flexShrink: 0 }}>
+          <Button
+            variant="contained"
+            onClick={() => void controller.copyPassword()}
+            sx={{ flexShrink: 0, fontSize: 16 }}
+          >
             {tr("copy")}
           </Button>
         </Box>
