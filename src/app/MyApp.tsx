@@ -2,6 +2,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useState } from "react";
 import type { Platform } from "../platform/types";
+import { WebBarcodeScanner, WebScannerHost } from "../platform/web/scanner";
 import { DepsContext } from "../ui/context";
 import { DialogHost } from "../ui/dialogs";
 import { NoticeHost } from "../ui/NoticeHost";
@@ -23,6 +24,7 @@ export function MyApp({ platform }: { platform: Platform }) {
         <CssBaseline />
         <ScreenHost pages={pages} />
         <DialogHost />
+        {platform.scanner instanceof WebBarcodeScanner && <WebScannerHost scanner={platform.scanner} />}
         <NoticeHost queue={notices} />
       </ThemeProvider>
     </DepsContext.Provider>

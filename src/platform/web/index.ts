@@ -1,8 +1,9 @@
 import type { Platform } from "../types";
 import { WebBack, WebClipboard, WebConnectivity, WebHttpClient, WebLinkOpener, WebLocale, WebStatusBar, webTimers } from "./basics";
 import { WebHtmlSanitizer, WebImageDecoder } from "./content";
-import { UnavailableScanner, UnavailableWebView } from "./pending";
+import { WebBarcodeScanner } from "./scanner/WebBarcodeScanner";
 import { WebCredentialStore, WebLegacyStore, WebPreferencesStore } from "./storage";
+import { WebViewFrameFactory } from "./webView";
 
 export function webServiceOrigin(): string {
   const configured = import.meta.env.VITE_SERVICE_URL as string | undefined;
@@ -10,6 +11,7 @@ export function webServiceOrigin(): string {
 }
 
 export function createWebPlatform(): Platform {
+  const back = new WebBack();
   return {
     kind: "web",
     serviceOrigin: webServiceOrigin(),
@@ -20,11 +22,11 @@ export function createWebPlatform(): Platform {
     connectivity: new WebConnectivity(),
     timers: webTimers,
     locale: new WebLocale(),
-    back: new WebBack(),
-    scanner: new UnavailableScanner(),
+    back,
+    scanner: new WebBarcodeScanner(back),
     links: new WebLinkOpener(),
     clipboard: new WebClipboard(),
-    webView: new UnavailableWebView(),
+    webView: new WebViewFrameFactory(),
     html: new WebHtmlSanitizer(),
     images: new WebImageDecoder(),
     statusBar: new WebStatusBar(),

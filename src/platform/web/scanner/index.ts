@@ -1,0 +1,2 @@
+export { WebBarcodeScanner, type ScanRequest } from "./WebBarcodeScanner";
+export { WebScannerHost } from "./WebScannerHost";
