@@ -82,9 +82,9 @@ describe("Navigator", () => {
       const first = navigator.openDialog("probeDialog", { label: "first" });
       const second = navigator.openDialog("probeDialog", { label: "second" });
       first.close();
-      expect(navigator.dialogs.value.map((d) => d.props.label)).toEqual(["second"]);
+      expect(navigator.dialogs.value.map((d) => (d.props as { label: string }).label)).toEqual(["second"]);
       first.close();
-      expect(navigator.dialogs.value.map((d) => d.props.label)).toEqual(["second"]);
+      expect(navigator.dialogs.value.map((d) => (d.props as { label: string }).label)).toEqual(["second"]);
       expect(first.isOpen).toBe(false);
       expect(second.isOpen).toBe(true);
     });
