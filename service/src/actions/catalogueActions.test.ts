@@ -225,14 +225,16 @@ describe("savewebcredentials", () => {
 describe("delcustomer", () => {
   const del = (u: { user: string; pass: string }, id: string) => t.action([["action", "delcustomer"], ...common(u.user, u.pass), ["cid", id]]);
 
-  it("removes the catalogue and numbers the rest from 0 again", async () => {
+  it("removes the catalogue; the others keep their positions and a new one goes last", async () => {
     const u = await fresh(["ZEBRA", "MUELLER", "ROSSI"]);
     const [, middle] = await userList(u.user, u.pass);
     expect(await del(u, middle!.id!)).toEqual({ result: "1" });
     expect((await userList(u.user, u.pass)).map((e) => [e.name, e.position])).toEqual([
-      ["Zebra Office Supplies", "0"], ["cartoleria Rossi", "1"],
+      ["Zebra Office Supplies", "0"], ["cartoleria Rossi", "2"],
     ]);
     expect(await del(u, middle!.id!)).toEqual({ result: "0", error: "02" });
+    await add(u.user, u.pass, "shopcode", "MUELLER", "webclient", "wc-mueller");
+    expect((await userList(u.user, u.pass)).map((e) => e.position)).toEqual(["0", "2", "3"]);
   });
 
   it("cannot remove another user's catalogue", async () => {

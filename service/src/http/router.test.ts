@@ -23,7 +23,7 @@ afterAll(async () => {
 
 const FORM = { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" };
 
-function refusal(reply: { status: number; headers: Record<string, unknown>; body: string }) {
+function refusal(reply: { status: number; headers: Record<string, unknown>; body: string }): Record<string, string | number> {
   expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
   return { status: reply.status, ...(JSON.parse(reply.body) as Record<string, string>) };
 }

@@ -114,13 +114,6 @@ export class Store {
       setWebCredentials: p("UPDATE links SET web_user = ?, web_pass_sealed = ? WHERE account_id = ? AND id = ?"),
       setOrders: p("UPDATE links SET open_orders = ?, total_orders = ? WHERE account_id = ? AND id = ?"),
       deleteLink: p("DELETE FROM links WHERE account_id = ? AND id = ?"),
-      compactPositions: p(
-        `UPDATE links SET position = (
-           SELECT rn FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY position, id) - 1 AS rn
-                           FROM links WHERE account_id = @account) r
-           WHERE r.id = links.id)
-         WHERE account_id = @account`,
-      ),
 
       products: p<ProductRow>("SELECT * FROM products WHERE catalogue_id = ? ORDER BY id"),
       product: p<ProductRow>("SELECT * FROM products WHERE catalogue_id = ? AND code = ?"),
@@ -258,13 +251,12 @@ export class Store {
     return this.q.setOrders.run(open, total, accountId, linkId).changes === 1;
   }
 
-  /** Deletes the entry and renumbers the rest 0, 1, 2… in their order. */
+  /**
+   * Deletes the entry. The others keep their positions: renumbering here would overwrite
+   * positions that a "changeposition" in flight at the same time has just written.
+   */
   deleteLink(accountId: number, linkId: number): boolean {
-    return this.db.transaction(() => {
-      if (this.q.deleteLink.run(accountId, linkId).changes !== 1) return false;
-      this.q.compactPositions.run({ account: accountId });
-      return true;
-    }).immediate();
+    return this.q.deleteLink.run(accountId, linkId).changes === 1;
   }
 
   products(catalogueId: number): ProductRow[] {

@@ -74,6 +74,9 @@ export async function startTestService(options: Partial<ServiceSettings> & { htt
     log: (line) => logs.push(line),
     ...options,
     dataDir,
+  }).catch((error: unknown) => {
+    if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   });
   const base = options.https ? service.httpsUrl : service.httpUrl;
   const ca = options.https ? fs.readFileSync(path.join(dataDir, "tls", "cert.pem"), "utf8") : undefined;

@@ -1,0 +1,103 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { settingsFromEnv, resolveSettings, SettingsError } from "./index";
+import { common, startTestService, type TestService } from "./testing/harness";
+
+const running: TestService[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((s) => s.close()));
+});
+async function start(options: Parameters<typeof startTestService>[0] = {}) {
+  const s = await startTestService(options);
+  running.push(s);
+  return s;
+}
+
+describe("startDemoService", () => {
+  it("serves the same actions over HTTPS with the certificate kept in the data directory", async () => {
+    const t = await start({ https: true });
+    expect(t.service.httpsUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    expect(t.service.httpUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect((await t.action([["action", "login"], ...common(t.demo.user, t.demo.pass)])).result).toBe("1");
+    expect(fs.statSync(path.join(t.dataDir, "tls", "key.pem")).mode & 0o077).toBe(0);
+  });
+
+  it("keeps data and certificate across restarts, and reset brings back the seed", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "qm-restart-"));
+    const first = await startTestService({ dataDir });
+    await first.seedUser("kept@example.com", "kept-pass");
+    const cert = fs.readFileSync(path.join(dataDir, "tls", "cert.pem"), "utf8");
+    await first.service.close();
+
+    const second = await startTestService({ dataDir });
+    expect((await second.action([["action", "login"], ...common("kept@example.com", "kept-pass")])).result).toBe("1");
+    await second.service.close();
+
+    const third = await start({ dataDir, reset: true });
+    expect((await third.action([["action", "login"], ...common("kept@example.com", "kept-pass")])).result).toBe("0");
+    expect((await third.action([["action", "login"], ...common(third.demo.user, third.demo.pass)])).result).toBe("1");
+    expect(fs.readFileSync(path.join(dataDir, "tls", "cert.pem"), "utf8")).toBe(cert);
+  });
+
+  it("gives the demo account its configured password back at start", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "qm-demo-"));
+    const first = await startTestService({ dataDir });
+    await first.action([["action", "changepass"], ...common(first.demo.user, first.demo.pass), ["newpass", "changed-in-app"]]);
+    await first.service.close();
+    const second = await start({ dataDir, demoPassword: "from-the-setting" });
+    expect((await second.action([["action", "login"], ...common(second.demo.user, "from-the-setting")])).result).toBe("1");
+    expect(second.logs.join("\n")).toContain("password was changed");
+    expect(second.logs.join("\n")).not.toContain("from-the-setting");
+  });
+
+  it("closes idempotently and frees its ports", async () => {
+    const t = await startTestService();
+    await Promise.all([t.service.close(), t.service.close()]);
+    await expect(t.request("GET", "/")).rejects.toThrow();
+    fs.rmSync(t.dataDir, { recursive: true, force: true });
+  });
+
+  it("fails to start, and cleans up, when a port is taken", async () => {
+    const t = await start();
+    const port = Number(new URL(t.service.httpUrl).port);
+    await expect(startTestService({ httpPort: port })).rejects.toMatchObject({ code: "EADDRINUSE" });
+  });
+});
+
+describe("settings", () => {
+  it("reads the QM_* variables and leaves unset or empty ones to the defaults", () => {
+    expect(
+      settingsFromEnv({ QM_DATA_DIR: "/tmp/x", QM_HTTP_PORT: "0", QM_HTTPS_PORT: "9443", QM_EMAIL_SENT: "2", QM_DEMO_USER: "", QM_HOST: undefined }),
+    ).toEqual({
+      dataDir: "/tmp/x", httpPort: 0, httpsPort: 9443, emailSentMode: "2",
+      host: undefined, distDir: undefined, demoUser: undefined, demoPassword: undefined,
+    });
+    expect(resolveSettings(settingsFromEnv({})).httpsPort).toBe(8443);
+  });
+
+  it.each([
+    [{ QM_HTTP_PORT: "http" }],
+    [{ QM_HTTPS_PORT: "-1" }],
+    [{ QM_EMAIL_SENT: "yes" }],
+  ])("refuses %j", (env) => {
+    expect(() => settingsFromEnv(env)).toThrow(SettingsError);
+  });
+
+  it.each([
+    [{ httpPort: 70000 }],
+    [{ demoPassword: "1234" }],
+    [{ demoUser: "a///b" }],
+    [{ emailSentMode: "3" as "1" }],
+  ])("refuses the option %j", (options) => {
+    expect(() => resolveSettings(options)).toThrow(SettingsError);
+  });
+
+  it("answers register with the configured emailsent", async () => {
+    const t = await start({ emailSentMode: "2" });
+    expect(await t.action([["action", "register"], ["user", "mode2@example.com"], ["device", "AND"], ["lang", "en"]])).toMatchObject({ result: "1", emailsent: "2" });
+    const zero = await start({ emailSentMode: "0" });
+    expect((await zero.action([["action", "forgotpass"], ["user", zero.demo.user], ["device", "AND"], ["lang", "en"]])).error).toBe("01");
+  });
+});
