@@ -1,3 +1,70 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import QrCode from "@mui/icons-material/QrCode";
+import { AddCatalogueController } from "../controllers/AddCatalogueController";
+import { tr, upperText, type TranslationKey } from "../translations";
+import { useController } from "../ui/context";
+import { ACCENT, FONT_MEDIUM } from "../ui/theme";
+import { BoundField, CentredText, FlatButton, WRAP } from "./addCatalogueUi";
+import "./AddedCatalogueDialog";
+
+function Heading({ label }: { label: TranslationKey }) {
+  return (
+    <Typography
+      component="h2"
+      align="center"
+      sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 18, letterSpacing: 0.5, mt: 1, ...WRAP }}
+    >
+      {upperText(label)}
+    </Typography>
+  );
+}
+
+/**
+ * The add-catalogue tab. Nothing here observes a request: every button stays enabled, and a second tap
+ * sends a second request.
+ */
 export default function AddCataloguePage() {
-  return null;
+  const controller = useController(AddCatalogueController);
+  return (
+    <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontFamily: FONT_MEDIUM, lineHeight: 1.2, ...WRAP }}>
+            {tr("add_catalogues")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <Box sx={{ m: 2, mx: "auto", px: 2, maxWidth: 560, display: "flex", flexDirection: "column", gap: 1.5 }}>
+          <Heading label="public_catalogues" />
+          <CentredText>{tr("view_and_add")}</CentredText>
+          <CentredText medium>{tr("may_need_user")}</CentredText>
+          <Button variant="contained" onClick={() => controller.goToAddCataloguesList()} sx={{ py: 1, ...WRAP }}>
+            {tr("tap_here")}
+          </Button>
+
+          <Box sx={{ height: 8 }} />
+          <Heading label="private_catalogues" />
+          <CentredText>{tr("got_code")}</CentredText>
+          <BoundField value={controller.companyCode} hint={tr("company_code")} />
+          <BoundField value={controller.webUser} hint={tr("web_client_user")} />
+          <BoundField value={controller.webPassword} hint={tr("web_client_password")} secret />
+          <FlatButton label="add_company" onClick={() => controller.addCatalogueByCode()} />
+          <Button
+            variant="contained"
+            onClick={() => void controller.qrScanner()}
+            endIcon={<QrCode />}
+            sx={{ py: 1, ...WRAP, "& .MuiButton-endIcon > svg": { fontSize: 28 } }}
+          >
+            {tr("tap_qr")}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,23 @@
+import DialogContent from "@mui/material/DialogContent";
+import { useId } from "react";
+import { tr } from "../translations";
+import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
+import { CentredText, dialogColumn, dialogPaper, FlatButton } from "./addCatalogueUi";
+
+/**
+ * Shown after every accepted add: over the add tab (by code or QR code) and over the public list. Both pages
+ * import this module so that the dialog can be drawn on either screen.
+ */
+export function AddedCatalogueDialog({ dialog }: DialogComponentProps<"addedCatalogue">) {
+  const textId = useId();
+  return (
+    <AppDialog dialog={dialog} aria-labelledby={textId} slotProps={dialogPaper("#FFFFFF")}>
+      <DialogContent sx={dialogColumn}>
+        <CentredText id={textId}>{tr("added_to_catalogues")}</CentredText>
+        <FlatButton label="accept" onClick={() => dialog.handle.close()} />
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+registerDialog("addedCatalogue", AddedCatalogueDialog);
