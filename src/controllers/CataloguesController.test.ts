@@ -113,7 +113,10 @@ describe("CataloguesController: fetch", () => {
   });
 
   it("keeps the records before an entry that fails to decode, and shows the connection error", async () => {
-    const list = { result: "1", catalogues: [wireEntry("1"), { ...wireEntry("2"), phone: null }, wireEntry("3")] };
+    const list = {
+      result: "1",
+      catalogues: [wireEntry("1"), { ...wireEntry("2"), phone: null }, wireEntry("3")],
+    };
     const { ids, notices, controller } = await setup({ list });
     expect(ids()).toEqual(["1"]);
     expect(notices()).toEqual([connectionError()]);
@@ -186,7 +189,10 @@ describe("CataloguesController: goToWebView", () => {
   });
 
   it("opens the shop view with the seven values of the catalogue and the stored session", async () => {
-    const list = { result: "1", catalogues: [wireEntry("7", { shop_url: "http://plain.test", server_version: "2.0.0" })] };
+    const list = {
+      result: "1",
+      catalogues: [wireEntry("7", { shop_url: "http://plain.test", server_version: "2.0.0" })],
+    };
     const { controller, deps } = await setup({ list });
     await controller.goToWebView(0);
     const screen = deps.navigator.currentScreen!;
@@ -264,7 +270,9 @@ describe("CataloguesController: web credentials", () => {
     controller.webUser.value = "typed";
     controller.openChangePasswordDialoge(1);
     expect([controller.webUser.value, controller.webPassword.value]).toEqual(["web2", "pw2"]);
-    expect(deps.navigator.dialogs.value.map((d) => [d.name, d.props])).toEqual([["catalogueWebCredentials", { index: 1 }]]);
+    expect(deps.navigator.dialogs.value.map((d) => [d.name, d.props])).toEqual([
+      ["catalogueWebCredentials", { index: 1 }],
+    ]);
   });
 
   it("sends the trimmed texts with the catalogue id; on success fetches, closes the dialog, shows the notice", async () => {
@@ -272,7 +280,8 @@ describe("CataloguesController: web credentials", () => {
     const dialog = controller.openChangePasswordDialoge(2)!;
     const atClose: [loading: boolean, notices: number][] = [];
     effect(() => {
-      if (deps.navigator.dialogs.value.length === 0) atClose.push([controller.isLoading.peek(), raised.length]);
+      if (deps.navigator.dialogs.value.length === 0)
+        atClose.push([controller.isLoading.peek(), raised.length]);
     });
     controller.webUser.value = "  new user ";
     controller.webPassword.value = " p&ss word\t";
@@ -281,7 +290,11 @@ describe("CataloguesController: web credentials", () => {
     await controller.saveWebCredentials(2, dialog);
     await flushPromises();
     const [sent] = requests("savewebcredentials");
-    expect([sent?.shop_code, sent?.shop_password, sent?.customers_id]).toEqual(["new user", "p&ss word", "3"]);
+    expect([sent?.shop_code, sent?.shop_password, sent?.customers_id]).toEqual([
+      "new user",
+      "p&ss word",
+      "3",
+    ]);
     expect(dialog.isOpen).toBe(false);
     expect(requests("getusercatalogues")).toHaveLength(2);
     expect(atClose).toEqual([[true, 0]]); // fetch started, then the dialog closed, then the notice
@@ -315,7 +328,9 @@ describe("CataloguesController: web credentials", () => {
     await controller.saveWebCredentials(0, dialog);
     expect(dialog.isOpen).toBe(true);
     expect(controller.webUser.value).toBe("typed");
-    expect(notices()).toEqual(expected.map(([title, message]) => [tr(title), tr(message), "error", "warning"]));
+    expect(notices()).toEqual(
+      expected.map(([title, message]) => [tr(title), tr(message), "error", "warning"]),
+    );
     expect(requests("getusercatalogues")).toHaveLength(1);
   });
 

@@ -140,6 +140,17 @@ export class CataloguesController implements Lifecycle {
     return this.deps.navigator.openDialog("catalogueDelete", { index });
   }
 
+  /** Opens "mailto:" and the address as it is; a link opener that cannot open it shows nothing. */
+  sendEmail(index: number): void {
+    const email = this.list.peek()[index]?.email;
+    if (email) void this.deps.platform.links.open(`mailto:${email}`).catch(() => false);
+  }
+
+  call(index: number): void {
+    const phone = this.list.peek()[index]?.phone;
+    if (phone) void this.deps.platform.links.open(`tel:${phone}`).catch(() => false);
+  }
+
   /** `dialog` is the open credentials dialog: on success exactly that one is closed (nothing when gone). */
   async saveWebCredentials(index: number, dialog: DialogHandle): Promise<void> {
     const catalogue = this.list.peek()[index];

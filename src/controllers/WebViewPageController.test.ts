@@ -69,7 +69,9 @@ describe("shopAddress", () => {
   const origin = "https://service.test";
 
   it("uses the dealer's shop with the web credentials when the address is https and the version qualifies", () => {
-    expect(shopAddress(shop(), origin)).toBe("https://dealer.test/tienda/index.php?user=webuser&pass=webpass&os=AND");
+    expect(shopAddress(shop(), origin)).toBe(
+      "https://dealer.test/tienda/index.php?user=webuser&pass=webpass&os=AND",
+    );
   });
 
   it.each<[string, Partial<ShopToOpen>]>([
@@ -77,7 +79,9 @@ describe("shopAddress", () => {
     ["no version", { serverVersion: undefined }],
     ["no https shop address", { shopUrl: undefined }],
   ])("uses the central entry with the service credentials for %s", (_, overrides) => {
-    expect(shopAddress(shop(overrides), origin)).toBe("https://service.test/shop/index.php?c=42&user=ana&pass=secret1");
+    expect(shopAddress(shop(overrides), origin)).toBe(
+      "https://service.test/shop/index.php?c=42&user=ana&pass=secret1",
+    );
   });
 
   it.each([
@@ -90,7 +94,9 @@ describe("shopAddress", () => {
     const shopForm = new URL(shopAddress(shop({ shopCode: secret, shopPassword: secret }), origin));
     expect(shopForm.search).toBe(`?user=${encoded}&pass=${encoded}&os=AND`);
     expect(shopForm.searchParams.get("pass")).toBe(secret);
-    const central = new URL(shopAddress(shop({ serverVersion: "2.0.0", user: secret, password: secret }), origin));
+    const central = new URL(
+      shopAddress(shop({ serverVersion: "2.0.0", user: secret, password: secret }), origin),
+    );
     expect(central.searchParams.get("user")).toBe(secret);
     expect(central.searchParams.get("pass")).toBe(secret);
     expect(central.searchParams.get("c")).toBe("42");
@@ -138,7 +144,9 @@ describe("WebViewPageController: qrScanner", () => {
     const { controller, platform, notices } = await setup();
     await controller.qrScanner();
     expect(platform.scanner.requests).toEqual([]);
-    expect(notices()).toEqual([[tr("must_select_dealer"), tr("must_select_dealer_message"), "error", "error"]]);
+    expect(notices()).toEqual([
+      [tr("must_select_dealer"), tr("must_select_dealer_message"), "error", "error"],
+    ]);
   });
 
   it("scans in barcode mode and hands the code to doBarcodeSearch", async () => {
@@ -221,7 +229,10 @@ describe("WebViewPageController: getOrderInfo", () => {
     app.view.answers.set(OPEN_ORDERS_SCRIPT, answer);
     app.platform.http.replyJson({ result: "1" });
     await app.controller.getOrderInfo();
-    expect(reportFields(app)[0]).toMatchObject({ numorders: orders.trimStart(), totalorders: total.trimEnd() });
+    expect(reportFields(app)[0]).toMatchObject({
+      numorders: orders.trimStart(),
+      totalorders: total.trimEnd(),
+    });
   });
 
   it.each([
@@ -260,7 +271,9 @@ describe("WebViewPageController: getOrderInfo", () => {
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"1:2"');
     app.platform.http.replyJson(reply);
     await app.controller.getOrderInfo();
-    const expected = keys ? [[tr(keys[0] as TranslationKey), tr(keys[1] as TranslationKey), "error", "warning"]] : [];
+    const expected = keys
+      ? [[tr(keys[0] as TranslationKey), tr(keys[1] as TranslationKey), "error", "warning"]]
+      : [];
     expect(app.notices()).toEqual(expected);
     expect(app.screen()).toBe("DashboardPage");
   });
@@ -270,7 +283,9 @@ describe("WebViewPageController: getOrderInfo", () => {
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"1:2"');
     app.platform.http.reply(jsonReply({}, 500));
     await app.controller.getOrderInfo();
-    expect(app.notices()).toEqual([["updateOrderInfo", `${tr("communication_error")}: Status[500]`, "error", "warning"]]);
+    expect(app.notices()).toEqual([
+      ["updateOrderInfo", `${tr("communication_error")}: Status[500]`, "error", "warning"],
+    ]);
     expect(app.screen()).toBe("DashboardPage");
   });
 
@@ -288,7 +303,9 @@ describe("WebViewPageController: getOrderInfo", () => {
     const app = await setup();
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"2:10"');
     let answer!: () => void;
-    app.platform.http.reply(() => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "1" })))));
+    app.platform.http.reply(
+      () => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "1" })))),
+    );
     const leaving = app.controller.getOrderInfo();
     await flushPromises();
     expect(app.screen()).toBe("WebViewPage");

@@ -81,7 +81,10 @@ describe("decodeUserCatalogues", () => {
   });
 
   it("yields an empty list for an empty array", () => {
-    expect(collect(decodeUserCatalogues, { result: "1", catalogues: [] })).toEqual({ list: [], error: undefined });
+    expect(collect(decodeUserCatalogues, { result: "1", catalogues: [] })).toEqual({
+      list: [],
+      error: undefined,
+    });
   });
 
   it.each<[string, unknown]>([
@@ -108,7 +111,8 @@ describe("decodeUserCatalogues", () => {
     ["an element that is a text", "entry"],
     ["an element that is null", null],
   ])("keeps the entries before a failing one: %s", (_, bad) => {
-    const middle = bad && typeof bad === "object" && !Array.isArray(bad) ? entry(bad as Record<string, unknown>) : bad;
+    const middle =
+      bad && typeof bad === "object" && !Array.isArray(bad) ? entry(bad as Record<string, unknown>) : bad;
     const { list, error } = collect(decodeUserCatalogues, {
       result: "1",
       catalogues: [userEntry({ id: "1" }), middle, userEntry({ id: "3" })],
@@ -146,7 +150,9 @@ describe("decodeUserCatalogues", () => {
   it("does not take keys from the prototype", () => {
     const { error } = collect(decodeUserCatalogues, {
       result: "1",
-      catalogues: [Object.assign(Object.create({ position: "0" }), entry(userEntry({ position: undefined })))],
+      catalogues: [
+        Object.assign(Object.create({ position: "0" }), entry(userEntry({ position: undefined }))),
+      ],
     });
     expect(error).toBeInstanceOf(Error);
   });

@@ -91,7 +91,8 @@ function decodeList(reply: JsonObject, plan: KeyPlan, append: (catalogue: Catalo
     const record: Mutable<Catalogue> = {};
     for (const [key, field] of plan) {
       const value = ownValue(entry as JsonObject, key);
-      if (typeof value !== "string") throw new CatalogueDecodeError(`catalogue ${index}: "${key}" is not a text`);
+      if (typeof value !== "string")
+        throw new CatalogueDecodeError(`catalogue ${index}: "${key}" is not a text`);
       if (field) record[field] = value;
     }
     append(record);

@@ -1,3 +1,74 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import BarcodeReader from "@mui/icons-material/BarcodeReader";
+import { useCallback, useLayoutEffect, useRef } from "react";
+import { WebViewPageController } from "../controllers/WebViewPageController";
+import { tr } from "../translations";
+import { useBackHandler, useController } from "../ui/context";
+import { ACCENT, FONT } from "../ui/theme";
+
+function TitleBar({ onBack, onScan }: { onBack: () => void; onScan: () => void }) {
+  return (
+    <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" aria-label={tr("back")} onClick={onBack} sx={{ color: ACCENT }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontFamily: FONT,
+            fontSize: 15,
+            fontWeight: 600,
+            overflowWrap: "anywhere",
+          }}
+        >
+          {tr("catalogue")}
+        </Typography>
+        <IconButton edge="end" aria-label={tr("scan_barcode")} onClick={onScan} sx={{ color: ACCENT }}>
+          <BarcodeReader />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * The shop view. Every way out (the back arrow, the system back action, the page's own close message) runs
+ * the controller's leave sequence, which reports the open orders and then shows the catalogues tab.
+ */
 export default function WebViewPage() {
-  return null;
+  const controller = useController(WebViewPageController);
+  const host = useRef<HTMLDivElement>(null);
+  const leave = useCallback(() => void controller.getOrderInfo(), [controller]);
+  useBackHandler(leave);
+
+  useLayoutEffect(() => {
+    const view = controller.pageWebViewController;
+    if (host.current) view.attach(host.current);
+    return () => view.detach();
+  }, [controller]);
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#FFFFFF",
+        pt: "env(safe-area-inset-top, 0px)",
+        pb: "env(safe-area-inset-bottom, 0px)",
+      }}
+    >
+      <TitleBar onBack={leave} onScan={() => void controller.qrScanner()} />
+      <Box ref={host} sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }} />
+    </Box>
+  );
 }

@@ -24,7 +24,9 @@ export function CatalogueLogo({ image, name, width, height }: CatalogueLogoProps
   const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
   const box = { width, height, display: "block", objectFit: "contain", flexShrink: 0 } as const;
   if (!src || src === brokenSrc) {
-    return <img src={placeholder} alt="" style={{ ...box, opacity: PLACEHOLDER_OPACITY }} draggable={false} />;
+    return (
+      <img src={placeholder} alt="" style={{ ...box, opacity: PLACEHOLDER_OPACITY }} draggable={false} />
+    );
   }
   return <img src={src} alt={name ?? ""} style={box} draggable={false} onError={() => setBrokenSrc(src)} />;
 }

@@ -5,7 +5,8 @@ import { WebImageDecoder } from "./content";
 
 describe("WebImageDecoder", () => {
   const decoder = new WebImageDecoder();
-  const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+  const png =
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
   it("gives a data address for a picture", () => {
     expect(decoder.fromBase64(png)).toBe(`data:image/png;base64,${png}`);

@@ -19,11 +19,10 @@ const SANDBOX = [
  * own `eval`, which the shop's content security policy may forbid (the Android web view is not bound by
  * it either). Sloppy mode is needed for `with`; @@unscopables keeps `eval` the direct eval of this realm.
  */
-const evaluateIn = new Function(
-  "__scope",
-  "__script",
-  "with (__scope) { return eval(__script); }",
-) as (scope: object, script: string) => unknown;
+const evaluateIn = new Function("__scope", "__script", "with (__scope) { return eval(__script); }") as (
+  scope: object,
+  script: string,
+) => unknown;
 
 const UNSCOPABLE = { eval: true, __scope: true, __script: true };
 
@@ -100,7 +99,11 @@ class IframeWebView implements WebViewHandle {
         window.setTimeout(() => deliver(message), 0);
       },
     });
-    Object.defineProperty(target, this.options.channelName, { value: channel, configurable: true, enumerable: false });
+    Object.defineProperty(target, this.options.channelName, {
+      value: channel,
+      configurable: true,
+      enumerable: false,
+    });
     Object.defineProperty(target, Symbol.unscopables, { value: UNSCOPABLE, configurable: true });
   }
 

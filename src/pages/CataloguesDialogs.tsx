@@ -1,0 +1,158 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useId, type PointerEvent } from "react";
+import { CataloguesController } from "../controllers/CataloguesController";
+import type { Signal } from "../core/signals";
+import { tr } from "../translations";
+import { useController } from "../ui/context";
+import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
+import { HtmlContent } from "../ui/HtmlContent";
+import { ACCENT, FONT_MEDIUM } from "../ui/theme";
+import { useValue } from "../ui/useValue";
+
+const WRAP = { overflowWrap: "anywhere" } as const;
+const paper = (background: string, radius?: number) => ({
+  paper: {
+    sx: {
+      bgcolor: background,
+      m: 2,
+      width: "calc(100% - 32px)",
+      maxWidth: 560,
+      ...(radius ? { borderRadius: `${radius}px` } : {}),
+    },
+  },
+});
+
+function blurOutsideField(event: PointerEvent<HTMLElement>): void {
+  const active = event.currentTarget.ownerDocument.activeElement;
+  if (active instanceof HTMLInputElement && !(event.target instanceof HTMLInputElement)) active.blur();
+}
+
+function FlatButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The catalogue's long description: sanitised dealer HTML whose links leave the app, and a close button. */
+function BigInfoDialog({ dialog, props }: DialogComponentProps<"catalogueBigInfo">) {
+  const { catalogue } = props;
+  return (
+    <AppDialog dialog={dialog} aria-label={catalogue.name ?? ""} scroll="paper" slotProps={paper("#FFFFFF")}>
+      <DialogContent sx={{ display: "flex", flexDirection: "column", overflowX: "hidden", ...WRAP }}>
+        <HtmlContent html={catalogue.bigInfoHtml ?? ""} />
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: "center" }}>
+        <FlatButton label={tr("close")} onClick={() => dialog.handle.close()} />
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+function CredentialField({
+  value,
+  hint,
+  secret = false,
+}: {
+  value: Signal<string>;
+  hint: string;
+  secret?: boolean;
+}) {
+  const text = useValue(value);
+  return (
+    <TextField
+      value={text}
+      onChange={(event) => (value.value = event.target.value)}
+      placeholder={hint}
+      type={secret ? "password" : "text"}
+      autoComplete={secret ? "new-password" : "off"}
+      fullWidth
+      size="small"
+      slotProps={{
+        htmlInput: { "aria-label": hint, autoCapitalize: "none", autoCorrect: "off", spellCheck: false },
+      }}
+      sx={{
+        "& .MuiOutlinedInput-root": { bgcolor: "#FFFFFF" },
+        "& .MuiOutlinedInput-notchedOutline": { borderColor: "#BDBDBD" },
+      }}
+    />
+  );
+}
+
+/** The web user and password the dealer's shop knows the user by; stays open until the service accepts. */
+function WebCredentialsDialog({ dialog, props }: DialogComponentProps<"catalogueWebCredentials">) {
+  const controller = useController(CataloguesController);
+  const titleId = useId();
+  return (
+    <AppDialog
+      dialog={dialog}
+      aria-labelledby={titleId}
+      scroll="paper"
+      slotProps={{ ...paper("#F5F5F5", 15), root: { onPointerDown: blurOutsideField } }}
+    >
+      <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, ...WRAP }}>
+        <Typography id={titleId} component="h2" align="center" sx={{ fontSize: 20, ...WRAP }}>
+          {tr("change_web_password")}
+        </Typography>
+        <Typography align="center" sx={{ fontFamily: FONT_MEDIUM, ...WRAP }}>
+          {tr("change_web_password_text")}
+        </Typography>
+        <CredentialField value={controller.webUser} hint={tr("web_user")} />
+        <CredentialField value={controller.webPassword} hint={tr("web_password")} secret />
+        <Button
+          variant="contained"
+          onClick={() => void controller.saveWebCredentials(props.index, dialog.handle)}
+          sx={{ py: 1, ...WRAP }}
+        >
+          {tr("save")}
+        </Button>
+        <FlatButton label={tr("cancel")} onClick={() => dialog.handle.close()} />
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+/** Deleting waits for the service: the dialog closes only when the service confirms. */
+function DeleteDialog({ dialog, props }: DialogComponentProps<"catalogueDelete">) {
+  const controller = useController(CataloguesController);
+  const textId = useId();
+  return (
+    <AppDialog dialog={dialog} aria-labelledby={textId} slotProps={paper("#FFFFFF")}>
+      <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, ...WRAP }}>
+        <Typography id={textId} align="center" sx={{ mb: 1, ...WRAP }}>
+          {tr("sure_delete")}
+        </Typography>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+          <Button
+            variant="text"
+            onClick={() => void controller.deleteCatalogue(props.index, dialog.handle)}
+            sx={{
+              bgcolor: "#FFEBEE",
+              color: "#C62828",
+              fontSize: 16,
+              "&:hover": { bgcolor: "#FFCDD2" },
+              ...WRAP,
+            }}
+          >
+            {tr("delete")}
+          </Button>
+          <FlatButton label={tr("cancel")} onClick={() => dialog.handle.close()} />
+        </Box>
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+registerDialog("catalogueBigInfo", BigInfoDialog);
+registerDialog("catalogueWebCredentials", WebCredentialsDialog);
+registerDialog("catalogueDelete", DeleteDialog);
