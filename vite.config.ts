@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     plugins: [react(), serviceUrlGuard(env.VITE_SERVICE_URL)],
-    build: { target: "es2022", sourcemap: false, reportCompressedSize: false },
+    build: { target: "es2022", sourcemap: false, reportCompressedSize: false, chunkSizeWarningLimit: 600 },
     server: { host: "127.0.0.1" },
   };
 });
