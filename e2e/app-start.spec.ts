@@ -1,0 +1,86 @@
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+declare global {
+  interface Window {
+    __screenStates?: string[];
+  }
+}
+
+/**
+ * Records every distinct state of the screen from the first script on: the page name and whether it shows a
+ * progress indicator or a text field. The session check is over within a frame or two, so it is observed
+ * through DOM changes rather than by polling.
+ */
+async function recordScreenStates(page: Page) {
+  await page.addInitScript(() => {
+    const states: string[] = [];
+    window.__screenStates = states;
+    const record = () => {
+      const main = document.querySelector("main");
+      if (!main) return;
+      const parts = [main.dataset.page ?? "?"];
+      if (main.querySelector('[role="progressbar"]')) parts.push("progress");
+      if (main.querySelector("input")) parts.push("form");
+      const state = parts.join(" ");
+      if (states.at(-1) !== state) states.push(state);
+    };
+    new MutationObserver(record).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return () => page.evaluate(() => window.__screenStates ?? []);
+}
+
+test("the built app loads and shows the login screen's progress indicator while the session check runs", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const states = await recordScreenStates(page);
+  await page.goto("/");
+  await expect(page).toHaveTitle("QuillmartShop");
+  await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
+  expect(await states()).toEqual(["LoginPage progress", "LoginPage form"]);
+  expect(errors).toEqual([]);
+});
+
+test("without connectivity the login screen's progress indicator gives way to the no-connection screen", async ({ page }) => {
+  const states = await recordScreenStates(page);
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  // The document comes online; the network is cut before the scripts run, which come from the build folder.
+  await page.route(/\/assets\//, async (route) => {
+    await gate;
+    await route.fulfill({ path: join(process.cwd(), "dist", new URL(route.request().url()).pathname) });
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await page.context().setOffline(true);
+  release();
+  await expect(page.locator("main")).toHaveAttribute("data-page", "NoConnectionPage");
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  const seen = await states();
+  expect(seen[0]).toBe("LoginPage progress");
+  expect(seen.at(-1)).toBe("NoConnectionPage");
+});
+
+test("notices are shown one at a time, in the order raised, each for its full time", async ({ page }) => {
+  await page.goto("/");
+  const logIn = page.getByRole("button", { name: "Log in", exact: true });
+  await logIn.click();
+  await page.getByRole("textbox", { name: "Email / User" }).first().fill("someone");
+  await logIn.click();
+
+  const alert = page.getByRole("alert");
+  await expect(alert).toHaveCount(1);
+  await expect(alert.getByText("Empty email", { exact: true })).toBeVisible();
+  await expect(alert.getByText("All fields must be filled in to log in", { exact: true })).toBeVisible();
+  await expect(alert).toHaveAttribute("data-kind", "error");
+  await expect(alert.getByText("Empty password")).toHaveCount(0);
+  const firstShown = Date.now();
+
+  await expect(alert.getByText("Empty password", { exact: true })).toBeVisible({ timeout: 8_000 });
+  const secondShown = Date.now();
+  await expect(alert).toHaveCount(1);
+  await expect(alert.getByText("All fields must be filled in to log in", { exact: true })).toBeVisible();
+  // slide in 1 s, stay 3 s, slide out 1 s before the next one starts
+  expect(secondShown - firstShown).toBeGreaterThan(3_500);
+  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 8_000 });
+});
