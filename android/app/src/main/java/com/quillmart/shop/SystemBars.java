@@ -1,0 +1,45 @@
+package com.quillmart.shop;
+
+import android.app.Activity;
+import android.graphics.Color;
+import android.os.Build;
+import android.view.View;
+import android.view.Window;
+import androidx.core.graphics.Insets;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
+
+/**
+ * Edge to edge on every Android version: the window draws behind the status and navigation bars, which show
+ * dark icons over the app's light screens, and the app's content (its web view and the shop view laid over
+ * it) is kept inside the safe area by padding its container with the bar, cut-out and keyboard insets. The
+ * insets are consumed there, so the page itself sees none and nothing lies under a bar on any WebView version.
+ */
+final class SystemBars {
+
+    private SystemBars() {}
+
+    @SuppressWarnings("deprecation")
+    static void apply(Activity activity, View appView) {
+        Window window = activity.getWindow();
+        WindowCompat.setDecorFitsSystemWindows(window, false);
+        window.setStatusBarColor(Color.TRANSPARENT);
+        WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
+        bars.setAppearanceLightStatusBars(true);
+        // dark navigation icons exist from Android 8; before it the bar keeps its own dark background
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            window.setNavigationBarColor(Color.TRANSPARENT);
+            bars.setAppearanceLightNavigationBars(true);
+        }
+        View content = (View) appView.getParent();
+        ViewCompat.setOnApplyWindowInsetsListener(content, (view, insets) -> {
+            Insets safe = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
+            Insets keyboard = insets.getInsets(WindowInsetsCompat.Type.ime());
+            view.setPadding(safe.left, safe.top, safe.right, Math.max(safe.bottom, keyboard.bottom));
+            return WindowInsetsCompat.CONSUMED;
+        });
+        ViewCompat.requestApplyInsets(content);
+    }
+}

@@ -1,0 +1,26 @@
+package com.quillmart.shop.plugins;
+
+import java.util.LinkedHashMap;
+import java.util.Map;
+
+/** Picks the earlier app's credentials out of all entries of its preferences file. */
+public final class LegacyEntries {
+
+    private LegacyEntries() {}
+
+    /**
+     * @param stored every entry of the file, as SharedPreferences#getAll hands them over
+     * @param prefix what the earlier app put before each of its keys (may be empty)
+     * @param names the app's own name of each wanted entry, mapped to the earlier app's key without the prefix
+     * @return the wanted entries that hold text, under the app's own names; entries of other types are left out
+     */
+    public static Map<String, String> pick(Map<String, ?> stored, String prefix, Map<String, String> names) {
+        Map<String, String> picked = new LinkedHashMap<>();
+        if (stored == null) return picked;
+        for (Map.Entry<String, String> name : names.entrySet()) {
+            Object value = stored.get(prefix + name.getValue());
+            if (value instanceof String) picked.put(name.getKey(), (String) value);
+        }
+        return picked;
+    }
+}
