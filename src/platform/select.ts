@@ -6,7 +6,8 @@ export async function selectPlatform(): Promise<Platform> {
   const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (capacitor?.isNativePlatform?.()) {
     const { createCapacitorPlatform } = await import("./capacitor");
-    return createCapacitorPlatform();
+    // asynchronous: it reads the device locale before handing the platform out
+    return await createCapacitorPlatform();
   }
   return createWebPlatform();
 }

@@ -73,6 +73,8 @@ export interface ScanOptions {
   /** Colour of the scan line, e.g. "#FA9E15". */
   lineColor: string;
   torch: boolean;
+  /** Accessible name of the torch toggle where a scanner draws one (the native one does). */
+  torchLabel?: string;
 }
 
 export const SCAN_CANCELLED = "-1";

@@ -1,0 +1,51 @@
+import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
+
+/**
+ * The app's own native plugins (android/app/src/main/java/com/quillmart/shop/plugins). They exist on
+ * Android only; on any other platform every call rejects.
+ */
+
+export interface LegacyPreferencesPlugin {
+  /** The earlier version's credentials, under the app's names "user" and "pass"; only texts, only those present. */
+  read(): Promise<{ entries: Record<string, unknown> }>;
+}
+
+export interface FormHttpReply {
+  status: number;
+  contentType: string | null;
+  /** Base64 of the reply body's bytes. */
+  body: string;
+}
+
+export interface FormHttpPlugin {
+  /** POSTs `body` with the given content type; rejects when nothing could be sent or received. */
+  post(options: { url: string; body: string; contentType: string }): Promise<FormHttpReply>;
+}
+
+export interface ShopWebViewFrame {
+  id: string;
+  /** The rectangle over the app's page, in its CSS pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
+
+export interface ShopWebViewPlugin {
+  /** Creates the view (hidden until a frame arrives) with the channel installed, and starts loading `url`. */
+  open(options: { id: string; url: string; channel: string }): Promise<void>;
+  setFrame(frame: ShopWebViewFrame): Promise<void>;
+  /** evaluateJavascript in the main frame: the JSON text of the script's completion value. */
+  evaluate(options: { id: string; script: string }): Promise<{ value: string }>;
+  close(options: { id: string }): Promise<void>;
+  /** Texts posted by a page's main frame on the channel of the view `id`. */
+  addListener(
+    event: "message",
+    listener: (message: { id: string; text: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export const LegacyPreferences = registerPlugin<LegacyPreferencesPlugin>("LegacyPreferences");
+export const FormHttp = registerPlugin<FormHttpPlugin>("FormHttp");
+export const ShopWebView = registerPlugin<ShopWebViewPlugin>("ShopWebView");

@@ -1,0 +1,159 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import type { WebViewFactory, WebViewHandle, WebViewOptions } from "../types";
+import { ShopWebView, type ShopWebViewFrame } from "./plugins";
+
+/**
+ * Runs `script` as an expression inside a try, so that the answer of evaluateJavascript tells a value
+ * ([0, value]) from a thrown error ([1, message]). A script that is not an expression does not parse in
+ * here, and evaluateJavascript then answers "null".
+ */
+export function wrapScript(script: string): string {
+  return `(function(){try{return [0,(${script}\n)];}catch(e){return [1,String(e&&e.message||e)];}})()`;
+}
+
+type Envelope = [0, unknown] | [1, string];
+
+function readEnvelope(answer: string): Envelope | undefined {
+  try {
+    const value: unknown = JSON.parse(answer);
+    if (
+      Array.isArray(value) &&
+      value.length === 2 &&
+      (value[0] === 0 || (value[0] === 1 && typeof value[1] === "string"))
+    ) {
+      return value as Envelope;
+    }
+  } catch {
+    // not an answer of the wrapper
+  }
+  return undefined;
+}
+
+let nextId = 0;
+
+class NativeWebView implements WebViewHandle {
+  private host: HTMLElement | undefined;
+  private resizes: ResizeObserver | undefined;
+  private disposed = false;
+  /** Native calls of this view, in order: nothing may overtake the opening. */
+  private queue: Promise<unknown>;
+  private lastFrame = "";
+  private readonly follow = () => this.place();
+
+  constructor(
+    readonly id: string,
+    private readonly options: WebViewOptions,
+    private readonly factory: NativeWebViewFactory,
+  ) {
+    this.queue = ShopWebView.open({ id, url: options.url, channel: options.channelName });
+    // a view that could not open fails its script runs; nothing else needs to hear of it
+    this.queue.catch(() => undefined);
+  }
+
+  attach(host: HTMLElement): void {
+    if (this.disposed) return;
+    this.stopFollowing();
+    this.host = host;
+    if (typeof ResizeObserver !== "undefined") {
+      this.resizes = new ResizeObserver(this.follow);
+      this.resizes.observe(host);
+    }
+    window.addEventListener("resize", this.follow);
+    this.place();
+  }
+
+  detach(): void {
+    this.stopFollowing();
+    this.host = undefined;
+    this.place();
+  }
+
+  async runScript(script: string): Promise<string> {
+    const answer = await this.evaluate(wrapScript(script));
+    const envelope = readEnvelope(answer);
+    if (envelope?.[0] === 0) return JSON.stringify(envelope[1]) ?? "null";
+    if (envelope?.[0] === 1) throw new Error(`the script failed: ${envelope[1]}`);
+    // statements rather than an expression: run them as they are, their completion value as the answer
+    return this.evaluate(script);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.stopFollowing();
+    this.host = undefined;
+    this.disposed = true;
+    this.factory.forget(this);
+    this.enqueue(() => ShopWebView.close({ id: this.id }));
+  }
+
+  deliver(text: string): void {
+    if (!this.disposed) this.options.onMessage(text);
+  }
+
+  /** Puts the native view over the host's rectangle, or hides it when detached or covered. */
+  place(): void {
+    if (this.disposed) return;
+    const rect = this.host?.getBoundingClientRect();
+    const frame: ShopWebViewFrame = {
+      id: this.id,
+      x: rect?.left ?? 0,
+      y: rect?.top ?? 0,
+      width: rect?.width ?? 0,
+      height: rect?.height ?? 0,
+      visible: rect !== undefined && !this.factory.covered,
+    };
+    const key = JSON.stringify(frame);
+    if (key === this.lastFrame) return;
+    this.lastFrame = key;
+    this.enqueue(() => ShopWebView.setFrame(frame));
+  }
+
+  private async evaluate(script: string): Promise<string> {
+    if (this.disposed) throw new Error("the web view is closed");
+    const run = this.queue.then(() => ShopWebView.evaluate({ id: this.id, script }));
+    this.queue = run.catch(() => undefined);
+    return (await run).value;
+  }
+
+  private enqueue(call: () => Promise<unknown>): void {
+    this.queue = this.queue.then(call).catch(() => undefined);
+  }
+
+  private stopFollowing(): void {
+    this.resizes?.disconnect();
+    this.resizes = undefined;
+    window.removeEventListener("resize", this.follow);
+  }
+}
+
+/**
+ * Shop views as native Android WebViews (the app's ShopWebView plugin) laid over their host element, which
+ * they follow as it moves or resizes. Page messages come through one listener and go to their view.
+ */
+export class NativeWebViewFactory implements WebViewFactory {
+  private readonly views = new Map<string, NativeWebView>();
+  private listening: Promise<PluginListenerHandle> | undefined;
+  /** While true (a camera preview runs behind the app) every view is hidden. */
+  covered = false;
+
+  create(options: WebViewOptions): WebViewHandle {
+    if (!this.listening) {
+      this.listening = ShopWebView.addListener("message", ({ id, text }) =>
+        this.views.get(id)?.deliver(text),
+      );
+      this.listening.catch(() => undefined);
+    }
+    const view = new NativeWebView(`shop-${++nextId}`, options, this);
+    this.views.set(view.id, view);
+    return view;
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    for (const view of this.views.values()) view.place();
+  }
+
+  forget(view: NativeWebView): void {
+    this.views.delete(view.id);
+  }
+}
