@@ -1,15 +1,9 @@
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import { decoy, verifyPassword } from "./passwords";
+import { decoy, verifyPassword, VerificationCache } from "./passwords";
 import type { AccountRow, Store } from "./store/Store";
 
-/*
- * The app sends the password with every action, so a full scrypt check per request would
- * make the service CPU-bound. After one successful check, a keyed MAC of the password
- * (random key, memory only) stands in for it until the account's hash changes.
- */
+/** Checks service credentials and dealer web credentials, remembering successful checks. */
 export class Authenticator {
-  private readonly key = randomBytes(32);
-  private readonly verified = new Map<number, { hash: string; mac: Buffer }>();
+  private readonly cache = new VerificationCache();
 
   constructor(private readonly store: Store) {}
 
@@ -17,21 +11,22 @@ export class Authenticator {
   async check(user: string, password: string): Promise<AccountRow | undefined> {
     const account = user === "" ? undefined : this.store.accountByUser(user);
     if (!account) {
-      await verifyPassword(password, await decoy());
+      await verifyPassword(password, await decoy()); // unknown users take as long as known ones
       return undefined;
     }
-    const mac = this.mac(password);
-    const cached = this.verified.get(account.id);
-    if (cached && cached.hash === account.pass_hash && timingSafeEqual(cached.mac, mac)) return account;
-    if (!(await verifyPassword(password, account.pass_hash))) return undefined;
-    // The hash may have changed while scrypt ran; only a still-current hash is worth caching.
+    if (!(await this.cache.verify(`account:${account.id}`, password, account.pass_hash))) return undefined;
+    // The password may have changed while scrypt ran: only the current hash counts.
     const current = this.store.accountById(account.id);
-    if (!current || current.pass_hash !== account.pass_hash) return undefined;
-    this.verified.set(account.id, { hash: account.pass_hash, mac });
-    return current;
+    return current && current.pass_hash === account.pass_hash ? current : undefined;
   }
 
-  private mac(password: string): Buffer {
-    return createHmac("sha256", this.key).update(password.normalize("NFC"), "utf8").digest();
+  /** Whether the dealer handed out this web user with this password for the catalogue. */
+  async checkWebAccount(catalogueId: number, webUser: string, webPassword: string): Promise<boolean> {
+    const hash = this.store.webAccountHash(catalogueId, webUser);
+    if (!hash) {
+      await verifyPassword(webPassword, await decoy());
+      return false;
+    }
+    return this.cache.verify(`web:${catalogueId}:${webUser}`, webPassword, hash);
   }
 }

@@ -59,12 +59,12 @@ ${qr}
   Ctrl+C stops the service.
 `);
 
+  // A terminal's Ctrl+C reaches this process and `npm start`, which forwards it again: the
+  // first signal stops the service, later ones are ignored while it closes.
   await new Promise<void>((resolve) => {
-    const stop = () => resolve();
-    process.once("SIGINT", stop);
-    process.once("SIGTERM", stop);
-    process.once("SIGHUP", stop);
+    for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => resolve());
   });
+  console.log("Stopping the service…");
   await service.close();
   return 0;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { generatePassword, hashPassword, verifyPassword } from "./passwords";
+import { generatePassword, hashPassword, VerificationCache, verifyPassword } from "./passwords";
 
 describe("password hashing", () => {
   it("verifies the password it hashed and nothing else", async () => {
@@ -31,5 +31,38 @@ describe("password hashing", () => {
     const samples = Array.from({ length: 200 }, () => generatePassword());
     for (const p of samples) expect(p).toMatch(/^[A-Za-z2-9]{12}$/);
     expect(new Set(samples).size).toBe(samples.length);
+  });
+});
+
+describe("VerificationCache", () => {
+  it("answers a repeated check without scrypt, and never caches a failure", async () => {
+    const cache = new VerificationCache();
+    const hash = await hashPassword("right-one");
+    expect(await cache.verify("a", "wrong-one", hash)).toBe(false);
+    expect(await cache.verify("a", "right-one", hash)).toBe(true);
+    const started = performance.now();
+    expect(await cache.verify("a", "right-one", hash)).toBe(true);
+    expect(performance.now() - started).toBeLessThan(20);
+    expect(await cache.verify("a", "wrong-one", hash)).toBe(false);
+  });
+
+  it("forgets a password once the stored hash has changed", async () => {
+    const cache = new VerificationCache();
+    const before = await hashPassword("old-one");
+    expect(await cache.verify("a", "old-one", before)).toBe(true);
+    expect(await cache.verify("a", "old-one", await hashPassword("new-one"))).toBe(false);
+  });
+
+  it("stays within its capacity, forgetting the oldest check first", async () => {
+    const cache = new VerificationCache(2);
+    const hash = await hashPassword("p-1");
+    for (const id of ["a", "b", "c"]) await cache.verify(id, "p-1", hash);
+    const timed = async (id: string) => {
+      const started = performance.now();
+      expect(await cache.verify(id, "p-1", hash)).toBe(true);
+      return performance.now() - started;
+    };
+    expect(await timed("c")).toBeLessThan(20);
+    expect(await timed("a")).toBeGreaterThan(20); // checked by scrypt again
   });
 });

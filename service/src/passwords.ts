@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
 
 /*
  * Stored form: "scrypt$<N>$<r>$<p>$<salt b64>$<key b64>". The parameters travel with each
@@ -47,4 +47,28 @@ export function generatePassword(length = 12): string {
   let out = "";
   for (let i = 0; i < length; i++) out += ALPHABET[randomInt(ALPHABET.length)];
   return out;
+}
+
+/*
+ * The app sends the password with every action, and a dealer's web credentials come back with
+ * every add, so one scrypt check per request would make the service CPU-bound. After a
+ * successful check, a keyed MAC of the password (random key, memory only) stands in for it
+ * for as long as the stored hash stays the same.
+ */
+export class VerificationCache {
+  private readonly key = randomBytes(32);
+  private readonly entries = new Map<string, { hash: string; mac: Buffer }>();
+
+  constructor(private readonly capacity = 10_000) {}
+
+  async verify(id: string, password: string, storedHash: string): Promise<boolean> {
+    const mac = createHmac("sha256", this.key).update(password.normalize("NFC"), "utf8").digest();
+    const known = this.entries.get(id);
+    if (known && known.hash === storedHash && timingSafeEqual(known.mac, mac)) return true;
+    if (!(await verifyPassword(password, storedHash))) return false;
+    this.entries.delete(id);
+    if (this.entries.size >= this.capacity) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(id, { hash: storedHash, mac });
+    return true;
+  }
 }

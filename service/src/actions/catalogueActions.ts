@@ -1,4 +1,3 @@
-import { verifyPassword } from "../passwords";
 import { MIN_PASSWORD_LENGTH } from "../settings";
 import type { CatalogueRow, LinkWithCatalogue } from "../store/Store";
 import { field, isPlainText, ok, parseId, refuse, type ActionContext, type ActionDefinition, type Form } from "./types";
@@ -94,8 +93,7 @@ export const addshopfromcod: ActionDefinition = {
       const short = [...webUser].length < MIN_WEB_FIELD || [...webPassword].length < MIN_WEB_FIELD;
       if (short) return refuse(kind === "shopcode" ? "06" : "02");
       if (webUser.length > MAX_WEB_USER || webPassword.length > MAX_WEB_PASSWORD) return refuse("02");
-      const hash = ctx.store.webAccountHash(catalogue.id, webUser);
-      if (!hash || !(await verifyPassword(webPassword, hash))) return refuse("02");
+      if (!(await ctx.auth.checkWebAccount(catalogue.id, webUser, webPassword))) return refuse("02");
     }
 
     const added = ctx.store.addLink(account!.id, catalogue.id, webUser, ctx.sealer.seal(webPassword));

@@ -135,7 +135,7 @@
       b.setAttribute("aria-pressed", b === button ? "true" : "false");
     });
     if (button) {
-      dealerState.textContent = "Ordering from " + button.dataset.dealer + ".";
+      dealerState.textContent = "Ordering from: " + button.dataset.dealer;
       clearDealer.hidden = false;
       send("dealerselected");
     } else {
