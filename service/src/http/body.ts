@@ -35,6 +35,11 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buff
       done = true;
       reject(new HttpError(400, `the body could not be read: ${error.message}`));
     });
+    req.on("close", () => {
+      if (done) return;
+      done = true;
+      reject(new HttpError(400, "the client closed the connection before the body ended"));
+    });
   });
 }
 

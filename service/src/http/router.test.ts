@@ -85,6 +85,22 @@ describe("malformed requests to the action endpoint", () => {
     expect((await t.action([["action", "login"], ...common(t.demo.user, t.demo.pass)])).result).toBe("1");
   });
 
+  it("survives a client that hangs up halfway through the body", async () => {
+    const net = await import("node:net");
+    const { port } = new URL(t.service.httpUrl);
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(Number(port), "127.0.0.1", () => {
+        socket.write("POST /f_actions.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\naction=lo");
+        setTimeout(() => {
+          socket.destroy();
+          resolve();
+        }, 50);
+      });
+    });
+    expect((await t.action([["action", "login"], ...common(t.demo.user, t.demo.pass)])).result).toBe("1");
+    expect(t.logs.join("\n")).toContain("the body could not be read");
+  });
+
   it("answers raw bytes that are not UTF-8 with 400", async () => {
     const body = Buffer.concat([Buffer.from("action=login&user="), Buffer.from([0xff, 0xfe]), Buffer.from("&pass=x")]);
     expect(refusal(await t.request("POST", "/f_actions.php", body, FORM)).status).toBe(400);
