@@ -57,4 +57,14 @@ describe("DashboardPage", () => {
     expect(change).toHaveBeenCalledWith(1);
     expect(selected()).toEqual(["Add Catalogues"]);
   });
+
+  it("moves the selection with the arrow keys, wrapping at the ends", async () => {
+    const { dashboard, user } = renderDashboard(2);
+    screen.getByRole("tab", { name: "Catalogues" }).focus();
+    await user.keyboard("{ArrowRight}");
+    expect(dashboard.tabIndex.value).toBe(0);
+    expect(document.activeElement).toBe(screen.getByRole("tab", { name: "My Profile" }));
+    await user.keyboard("{ArrowLeft}");
+    expect(selected()).toEqual(["Catalogues"]);
+  });
 });

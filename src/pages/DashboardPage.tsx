@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
+import ButtonBase from "@mui/material/ButtonBase";
 import Add from "@mui/icons-material/Add";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
@@ -60,43 +59,58 @@ export default function DashboardPage() {
           </Box>
         ))}
       </Box>
-      <Tabs
-        value={tabIndex}
-        variant="fullWidth"
-        slotProps={{ indicator: { sx: { display: "none" } } }}
+      <Box
+        role="tablist"
+        onKeyDown={(event) => {
+          const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+          if (!step) return;
+          event.preventDefault();
+          const next = ((dashboard.tabIndex.peek() + step + TABS.length) % TABS.length) as TabIndex;
+          dashboard.changeTabIndex(next);
+          event.currentTarget.ownerDocument.getElementById(`${id}-tab-${next}`)?.focus();
+        }}
         sx={{
           flexShrink: 0,
+          display: "flex",
           bgcolor: "#FFFFFF",
           borderTop: "1px solid #E0E0E0",
           pb: "env(safe-area-inset-bottom, 0px)",
         }}
       >
-        {TABS.map(({ index, label, Icon }) => (
-          <Tab
-            key={index}
-            value={index}
-            id={`${id}-tab-${index}`}
-            aria-controls={`${id}-panel-${index}`}
-            icon={<Icon />}
-            iconPosition="top"
-            label={tr(label)}
-            onClick={() => dashboard.changeTabIndex(index)}
-            sx={{
-              minWidth: 0,
-              minHeight: 60,
-              px: "4px",
-              py: "6px",
-              fontFamily: FONT,
-              fontSize: 12,
-              lineHeight: 1.2,
-              textTransform: "none",
-              color: "#757575",
-              "&.Mui-selected": { color: ACCENT },
-              "& .MuiTab-icon": { mb: "2px" },
-            }}
-          />
-        ))}
-      </Tabs>
+        {TABS.map(({ index, label, Icon }) => {
+          const selected = index === tabIndex;
+          return (
+            <ButtonBase
+              key={index}
+              role="tab"
+              id={`${id}-tab-${index}`}
+              aria-controls={`${id}-panel-${index}`}
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              onClick={() => dashboard.changeTabIndex(index)}
+              sx={{
+                flex: "1 1 0",
+                minWidth: 0,
+                minHeight: 60,
+                px: "4px",
+                py: "6px",
+                display: "flex",
+                flexDirection: "column",
+                gap: "2px",
+                color: selected ? ACCENT : "#757575",
+              }}
+            >
+              <Icon />
+              <Box
+                component="span"
+                sx={{ fontFamily: FONT, fontSize: 12, lineHeight: 1.2, textAlign: "center", overflowWrap: "anywhere" }}
+              >
+                {tr(label)}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
