@@ -146,7 +146,7 @@ export default function UserPage() {
 type UserDialogProps = DialogComponentProps<"userLogout" | "userChangePassword" | "userCredentials">;
 
 const paper = (background: string) => ({
-  paper: { sx: { bgcolor: background, m: 2, width: "calc(100% - 32px)", maxWidth: 420 } },
+  paper: { sx: { bgcolor: background, m: 1.5, width: "calc(100% - 24px)", maxWidth: 420 } },
 });
 
 function DialogTitleText({ id, text }: { id: string; text: string }) {
@@ -162,7 +162,7 @@ const column = {
   flexDirection: "column",
   gap: 1.5,
   alignItems: "stretch",
-  px: { xs: 2, sm: 3 },
+  px: { xs: 1.5, sm: 3 },
 } as const;
 
 function LogoutDialog({ dialog }: UserDialogProps) {
@@ -226,6 +226,8 @@ function CredentialsDialog({ dialog }: UserDialogProps) {
           sx={{
             display: "flex",
             alignItems: "center",
+            // side by side while both fit; on a narrow screen the button moves below the password
+            flexWrap: "wrap",
             gap: 1,
             p: 1,
             pl: 1.5,
@@ -236,7 +238,7 @@ function CredentialsDialog({ dialog }: UserDialogProps) {
         >
           <Typography
             sx={{
-              flex: "1 1 0",
+              flex: "1 1 auto",
               minWidth: 0,
               fontSize: 20,
               fontFamily: FONT_MEDIUM,
@@ -249,7 +251,7 @@ function CredentialsDialog({ dialog }: UserDialogProps) {
           <Button
             variant="contained"
             onClick={() => void controller.copyPassword()}
-            sx={{ flexShrink: 0, fontSize: 16 }}
+            sx={{ flexShrink: 0, ml: "auto", fontSize: 16, px: 1.5 }}
           >
             {tr("copy")}
           </Button>
