@@ -46,7 +46,7 @@ export async function signInByForm(page: Page, user: string, password: string): 
   await page.goto("/");
   await page.getByPlaceholder("Email / User").first().fill(user);
   await page.getByPlaceholder("Password").fill(password);
-  await page.getByRole("button", { name: "Log in" }).click();
+  await page.getByRole("button", { name: "Log in", exact: true }).click();
   await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
 }
 
