@@ -46,7 +46,12 @@ const CATALOGUES = Array.from({ length: 8 }, (_, i) => ({
 
 async function playService(route) {
   const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-  const json = (value) => route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: JSON.stringify(value) });
+  const json = (value) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify(value),
+    });
   if (action === "login") return json({ result: "1", ...PROFILE });
   if (action === "getusercatalogues") {
     await new Promise((resolve) => setTimeout(resolve, LIST_DELAY_MS));
@@ -60,7 +65,8 @@ function instrument() {
   const marks = { fcp: null, dashboardInDom: null, mainReadyInDom: null, mainPainted: null };
   window.__sessionStart = marks;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === "first-contentful-paint") marks.fcp = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === "first-contentful-paint") marks.fcp = entry.startTime;
   }).observe({ type: "paint", buffered: true });
   const cataloguesShown = (main) => {
     const tab = [...main.querySelectorAll('[role="tab"]')].find((t) => t.textContent === "Catalogues");
@@ -71,7 +77,8 @@ function instrument() {
     const main = document.querySelector("main");
     if (!main || main.dataset.page !== "DashboardPage") return;
     marks.dashboardInDom ??= performance.now();
-    if (marks.mainReadyInDom !== null || !main.querySelector('[role="tablist"]') || !cataloguesShown(main)) return;
+    if (marks.mainReadyInDom !== null || !main.querySelector('[role="tablist"]') || !cataloguesShown(main))
+      return;
     marks.mainReadyInDom = performance.now();
     requestAnimationFrame(() => requestAnimationFrame(() => (marks.mainPainted = performance.now())));
   };
@@ -88,7 +95,11 @@ if (!process.argv.includes("--no-build")) {
 
 const app = await serveStatic(dist);
 const browser = await launch();
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, locale: "en-US" });
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  locale: "en-US",
+});
 await context.route("**/f_actions.php", playService);
 await context.addInitScript(instrument);
 
@@ -116,7 +127,10 @@ for (let i = 0; i < RUNS; i++) {
     }
   });
   await page.goto(app.url);
-  await page.waitForFunction(() => window.__sessionStart?.mainPainted != null, null, { polling: 50, timeout: 30_000 });
+  await page.waitForFunction(() => window.__sessionStart?.mainPainted != null, null, {
+    polling: 50,
+    timeout: 30_000,
+  });
   const marks = await page.evaluate(() => window.__sessionStart);
   const requestStarts = await page.evaluate(() =>
     performance
@@ -146,12 +160,17 @@ await app.close();
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 console.log(`opening with a stored session, 412x915, CPU 4x slower, ${RUNS} runs`);
-console.log("| run | first contentful paint | main screen painted | difference | requests before the main screen | sign-in requests |");
+console.log(
+  "| run | first contentful paint | main screen painted | difference | requests before the main screen | sign-in requests |",
+);
 console.log("|---|---|---|---|---|---|");
 runs.forEach((r, i) => {
   const signIns = r.actions.filter((a) => a === "login").length;
-  console.log(`| ${i + 1} | ${ms(r.fcp)} | ${ms(r.mainPainted)} | ${ms(r.delta)} | ${r.requestsBeforeMain} | ${signIns} |`);
-  if (process.env.DEBUG) console.log("  dashboard in DOM", ms(r.dashboardInDom), "ready in DOM", ms(r.mainReadyInDom), r.scripts);
+  console.log(
+    `| ${i + 1} | ${ms(r.fcp)} | ${ms(r.mainPainted)} | ${ms(r.delta)} | ${r.requestsBeforeMain} | ${signIns} |`,
+  );
+  if (process.env.DEBUG)
+    console.log("  dashboard in DOM", ms(r.dashboardInDom), "ready in DOM", ms(r.mainReadyInDom), r.scripts);
 });
 const medianDelta = median(runs.map((r) => r.delta));
 const early = runs.reduce((n, r) => n + r.requestsBeforeMain, 0);

@@ -31,7 +31,9 @@ async function recordScreenStates(page: Page) {
   return () => page.evaluate(() => window.__screenStates ?? []);
 }
 
-test("the built app loads and shows the login screen's progress indicator while the session check runs", async ({ page }) => {
+test("the built app loads and shows the login screen's progress indicator while the session check runs", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   const states = await recordScreenStates(page);
@@ -42,7 +44,9 @@ test("the built app loads and shows the login screen's progress indicator while 
   expect(errors).toEqual([]);
 });
 
-test("without connectivity the login screen's progress indicator gives way to the no-connection screen", async ({ page }) => {
+test("without connectivity the login screen's progress indicator gives way to the no-connection screen", async ({
+  page,
+}) => {
   const states = await recordScreenStates(page);
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));

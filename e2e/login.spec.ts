@@ -5,7 +5,8 @@ import { COMPLETE_PROFILE, expect, seedUser, test, uniqueUser } from "./fixtures
 const DIST = join(process.cwd(), "dist");
 const CONNECTION_ERROR = "Unable to connect to server";
 
-const loginQr = (user: string, password: string) => Buffer.from(`${user}///${password}`, "utf8").toString("base64");
+const loginQr = (user: string, password: string) =>
+  Buffer.from(`${user}///${password}`, "utf8").toString("base64");
 
 const main = (page: Page) => page.locator("main");
 const userField = (page: Page) => page.getByRole("textbox", { name: "Email / User" }).first();
@@ -75,8 +76,15 @@ test.describe("start", () => {
     await expect(page.getByRole("progressbar")).toHaveCount(0);
   });
 
-  test("with a stored session the main screen opens without any sign-in request", async ({ page, request }) => {
-    const account = await seedUser(request, { user: uniqueUser("auto"), password: "secret-1", profile: COMPLETE_PROFILE });
+  test("with a stored session the main screen opens without any sign-in request", async ({
+    page,
+    request,
+  }) => {
+    const account = await seedUser(request, {
+      user: uniqueUser("auto"),
+      password: "secret-1",
+      profile: COMPLETE_PROFILE,
+    });
     await signInByForm(page, account.user, account.password);
 
     const seen: { action: string; page: string | null }[] = [];
@@ -93,7 +101,10 @@ test.describe("start", () => {
     expect(seen.every((s) => s.page === "DashboardPage")).toBe(true);
   });
 
-  test("the automatic sign-in tests the presence of the stored profile entries, not their emptiness", async ({ page, request }) => {
+  test("the automatic sign-in tests the presence of the stored profile entries, not their emptiness", async ({
+    page,
+    request,
+  }) => {
     const account = await seedUser(request, { user: uniqueUser("part"), password: "secret-1" });
     await signInByForm(page, account.user, account.password);
     await expect(selectedTab(page)).toHaveText("My Profile");
@@ -104,8 +115,15 @@ test.describe("start", () => {
 });
 
 test.describe("sign-in with the form", () => {
-  test("sends the trimmed texts, welcomes the user and opens the catalogues tab for a complete profile", async ({ page, request }) => {
-    const account = await seedUser(request, { user: uniqueUser("form"), password: "pass word", profile: COMPLETE_PROFILE });
+  test("sends the trimmed texts, welcomes the user and opens the catalogues tab for a complete profile", async ({
+    page,
+    request,
+  }) => {
+    const account = await seedUser(request, {
+      user: uniqueUser("form"),
+      password: "pass word",
+      profile: COMPLETE_PROFILE,
+    });
     await page.goto("/");
     await userField(page).fill(`  ${account.user} `);
     await passwordField(page).fill(" pass word ");
@@ -122,7 +140,11 @@ test.describe("sign-in with the form", () => {
   });
 
   test("opens the profile tab when the profile has an empty value", async ({ page, request }) => {
-    const account = await seedUser(request, { user: uniqueUser("empty"), password: "secret-1", profile: { ...COMPLETE_PROFILE, phone: "" } });
+    const account = await seedUser(request, {
+      user: uniqueUser("empty"),
+      password: "secret-1",
+      profile: { ...COMPLETE_PROFILE, phone: "" },
+    });
     await page.goto("/");
     await userField(page).fill(account.user);
     await passwordField(page).fill(account.password);
@@ -131,7 +153,10 @@ test.describe("sign-in with the form", () => {
     await expect(selectedTab(page)).toHaveText("My Profile");
   });
 
-  test("a wrong password gives the incorrect-credentials notice and keeps the form", async ({ page, request }) => {
+  test("a wrong password gives the incorrect-credentials notice and keeps the form", async ({
+    page,
+    request,
+  }) => {
     const account = await seedUser(request, { user: uniqueUser("bad"), password: "secret-1" });
     await page.goto("/");
     await userField(page).fill(account.user);
@@ -145,7 +170,10 @@ test.describe("sign-in with the form", () => {
     expect(await storedUser(page)).toBeNull();
   });
 
-  test("shows a progress indicator in place of the sign-in button while the request runs", async ({ page, request }) => {
+  test("shows a progress indicator in place of the sign-in button while the request runs", async ({
+    page,
+    request,
+  }) => {
     const account = await seedUser(request, { user: uniqueUser("busy"), password: "secret-1" });
     await page.goto("/");
     const hold = await holdActions(page);
@@ -161,9 +189,16 @@ test.describe("sign-in with the form", () => {
     expect(hold.requests).toEqual(["login"]);
   });
 
-  test("drops a reply that takes 12 s: time-limit notice, then the connection error, nothing stored", async ({ page, request }) => {
+  test("drops a reply that takes 12 s: time-limit notice, then the connection error, nothing stored", async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(45_000);
-    const account = await seedUser(request, { user: uniqueUser("slow"), password: "secret-1", profile: COMPLETE_PROFILE });
+    const account = await seedUser(request, {
+      user: uniqueUser("slow"),
+      password: "secret-1",
+      profile: COMPLETE_PROFILE,
+    });
     await page.goto("/");
     let answered!: () => void;
     const lateReply = new Promise<void>((resolve) => (answered = resolve));
@@ -190,7 +225,11 @@ test.describe("sign-in with the form", () => {
 
 test.describe("sign-in with a QR code", () => {
   test("through the scanner's text field", async ({ page, request }) => {
-    const account = await seedUser(request, { user: uniqueUser("qr"), password: "qr pass", profile: COMPLETE_PROFILE });
+    const account = await seedUser(request, {
+      user: uniqueUser("qr"),
+      password: "qr pass",
+      profile: COMPLETE_PROFILE,
+    });
     await page.goto("/");
     await page.getByRole("button", { name: "Tap to log in with QR" }).click();
     const scanner = page.getByRole("dialog", { name: "Scan a code" });
@@ -199,11 +238,16 @@ test.describe("sign-in with a QR code", () => {
     await scanner.getByRole("button", { name: "Accept" }).click();
     await expect(main(page)).toHaveAttribute("data-page", "DashboardPage");
     await expect(selectedTab(page)).toHaveText("Catalogues");
-    await expect(page.getByRole("status").filter({ hasText: "Correct credentials" })).toContainText(`Welcome ${account.user}`);
+    await expect(page.getByRole("status").filter({ hasText: "Correct credentials" })).toContainText(
+      `Welcome ${account.user}`,
+    );
   });
 
   for (const [how, cancel] of [
-    ["the cancel button", (page: Page) => page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click()],
+    [
+      "the cancel button",
+      (page: Page) => page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click(),
+    ],
     ["the back action", (page: Page) => page.goBack()],
   ] as const) {
     test(`cancelled with ${how}: nothing happens`, async ({ page }) => {
@@ -238,7 +282,9 @@ test.describe("sign-in with a QR code", () => {
 });
 
 test.describe("registration", () => {
-  test("creates the account, shows the generated password once and opens the profile tab", async ({ page }) => {
+  test("creates the account, shows the generated password once and opens the profile tab", async ({
+    page,
+  }) => {
     const user = uniqueUser("reg");
     await page.goto("/");
     await registerField(page).fill(` ${user} `);
@@ -288,7 +334,9 @@ test.describe("registration", () => {
 });
 
 test.describe("password recovery", () => {
-  test("an accepted request opens the e-mail-sent dialog, which accept closes, keeping the texts", async ({ page }) => {
+  test("an accepted request opens the e-mail-sent dialog, which accept closes, keeping the texts", async ({
+    page,
+  }) => {
     await page.goto("/");
     await userField(page).fill(process.env.QM_DEMO_USER!);
     await page.getByRole("button", { name: "Forgot password" }).click();
@@ -299,13 +347,17 @@ test.describe("password recovery", () => {
     await expect(userField(page)).toHaveValue(process.env.QM_DEMO_USER!);
   });
 
-  test("uses the user field only: a text in the create-account field alone gives the empty-email notice", async ({ page }) => {
+  test("uses the user field only: a text in the create-account field alone gives the empty-email notice", async ({
+    page,
+  }) => {
     await page.goto("/");
     const hold = await holdActions(page);
     await registerField(page).fill("someone@example.com");
     await page.getByRole("button", { name: "Forgot password" }).click();
     await expect(page.getByRole("alert")).toContainText("Empty email");
-    await expect(page.getByRole("alert")).toContainText("You must fill in the email field to recover the password");
+    await expect(page.getByRole("alert")).toContainText(
+      "You must fill in the email field to recover the password",
+    );
     expect(hold.requests).toEqual([]);
   });
 
@@ -319,7 +371,9 @@ test.describe("password recovery", () => {
 });
 
 test.describe("offline start", () => {
-  test("shows the no-connection screen; a retry while offline tells so, a retry online leads to the form", async ({ page }) => {
+  test("shows the no-connection screen; a retry while offline tells so, a retry online leads to the form", async ({
+    page,
+  }) => {
     await startOffline(page);
     await expect(main(page)).toHaveAttribute("data-page", "NoConnectionPage");
     await expect(page.getByText("Ensure your device is connected to the internet")).toBeVisible();
@@ -335,7 +389,10 @@ test.describe("offline start", () => {
     await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
   });
 
-  test("a retry online right away signs in automatically with a stored session", async ({ page, request }) => {
+  test("a retry online right away signs in automatically with a stored session", async ({
+    page,
+    request,
+  }) => {
     const account = await seedUser(request, { user: uniqueUser("back"), password: "secret-1" });
     await signInByForm(page, account.user, account.password);
     await startOffline(page);
@@ -346,8 +403,15 @@ test.describe("offline start", () => {
   });
 });
 
-test("the credentials of the earlier version are copied at the first start and signed in at the second", async ({ page, request }) => {
-  const account = await seedUser(request, { user: uniqueUser("old"), password: "legacy-pw", profile: COMPLETE_PROFILE });
+test("the credentials of the earlier version are copied at the first start and signed in at the second", async ({
+  page,
+  request,
+}) => {
+  const account = await seedUser(request, {
+    user: uniqueUser("old"),
+    password: "legacy-pw",
+    profile: COMPLETE_PROFILE,
+  });
   await page.addInitScript(
     ({ user, pass }) => {
       localStorage.setItem("user", user);
@@ -361,7 +425,8 @@ test("the credentials of the earlier version are copied at the first start and s
 
   const actions: string[] = [];
   page.on("request", (r) => {
-    if (r.url().endsWith("/f_actions.php")) actions.push(new URLSearchParams(r.postData() ?? "").get("action") ?? "");
+    if (r.url().endsWith("/f_actions.php"))
+      actions.push(new URLSearchParams(r.postData() ?? "").get("action") ?? "");
   });
   await page.reload();
   await expect(main(page)).toHaveAttribute("data-page", "DashboardPage");
@@ -369,7 +434,10 @@ test("the credentials of the earlier version are copied at the first start and s
   await expect(selectedTab(page)).toHaveText("My Profile");
   await expect.poll(() => actions).toContain("getusercatalogues");
   expect(actions).not.toContain("login");
-  expect(await page.evaluate(() => [localStorage.getItem("user"), localStorage.getItem("pass")])).toEqual([account.user, account.password]);
+  expect(await page.evaluate(() => [localStorage.getItem("user"), localStorage.getItem("pass")])).toEqual([
+    account.user,
+    account.password,
+  ]);
 });
 
 test.describe("orientation", () => {
@@ -384,7 +452,9 @@ test.describe("orientation", () => {
       const title = page.getByRole("heading", { level: 1 });
       await expect(title).toHaveCSS("font-size", layout.title);
       await expect(page.getByText("I already have an account")).toHaveCSS("font-size", layout.caption);
-      const box = (await userField(page).evaluate((input) => input.parentElement!.parentElement!.getBoundingClientRect().toJSON())) as DOMRect;
+      const box = (await userField(page).evaluate((input) =>
+        input.parentElement!.parentElement!.getBoundingClientRect().toJSON(),
+      )) as DOMRect;
       expect(box.left).toBeCloseTo(layout.side, 0);
       expect(layout.viewport.width - box.right).toBeCloseTo(layout.side, 0);
       const scroll = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -392,7 +462,9 @@ test.describe("orientation", () => {
     });
   }
 
-  test("turning the device keeps the texts and a running registration's progress indicator", async ({ page }) => {
+  test("turning the device keeps the texts and a running registration's progress indicator", async ({
+    page,
+  }) => {
     await page.goto("/");
     await userField(page).fill("someone");
     await passwordField(page).fill("secret");

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { FakeConnectivity, FakeKeyValueStore, FakeLegacyStore, flushPromises, jsonReply } from "../platform/fakes";
+import {
+  FakeConnectivity,
+  FakeKeyValueStore,
+  FakeLegacyStore,
+  flushPromises,
+  jsonReply,
+} from "../platform/fakes";
 import type { StoredValue } from "../platform/types";
 import { makeTestApp } from "../test/makeDeps";
 import { AddCatalogueController } from "./AddCatalogueController";
@@ -54,7 +60,10 @@ function start({ online = true, preferences = {}, legacy = {} }: Options = {}) {
       await deps.session.flushed();
       const prefs = await deps.session.openPreferences();
       await prefs.flushed();
-      return { device: Object.fromEntries(platform.preferences.data), password: platform.credentials.data.get("pass") };
+      return {
+        device: Object.fromEntries(platform.preferences.data),
+        password: platform.credentials.data.get("pass"),
+      };
     },
     loginRequests: () => platform.http.requests.length,
   };
@@ -107,7 +116,10 @@ describe("automatic sign-in", () => {
     ["no profile entries", {}, 0],
     ["one entry missing", { ...PROFILE, country: undefined }, 0],
   ])("with %s opens tab %i without any request", async (_case, profile, tab) => {
-    const entries = Object.fromEntries(Object.entries(profile).filter(([, v]) => v !== undefined)) as Record<string, string>;
+    const entries = Object.fromEntries(Object.entries(profile).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >;
     const app = start({ preferences: { user: "ana", ...entries } });
     await flushPromises();
     expect(app.page()).toBe("DashboardPage");
@@ -147,11 +159,14 @@ describe("automatic sign-in", () => {
     ["only a password", { pass: "pw" }, {}, "pw"],
     ["empty texts", { user: "", pass: "" }, {}, undefined],
     ["non-text values", { user: 5, pass: true }, {}, undefined],
-  ])("copies from a legacy store holding %s each value independently", async (_case, legacy, device, password) => {
-    const app = await ready({ legacy });
-    expect(await app.stored()).toEqual({ device, password });
-    expect(app.platform.legacy.entries).toEqual(legacy);
-  });
+  ])(
+    "copies from a legacy store holding %s each value independently",
+    async (_case, legacy, device, password) => {
+      const app = await ready({ legacy });
+      expect(await app.stored()).toEqual({ device, password });
+      expect(app.platform.legacy.entries).toEqual(legacy);
+    },
+  );
 
   it("shows the form and copies nothing when the legacy store cannot be opened", async () => {
     const legacy = new FakeLegacyStore({ user: "old" });
@@ -221,7 +236,9 @@ describe("sign-in with the form", () => {
   it("is busy exactly while the request runs", async () => {
     const app = await ready();
     let answer!: () => void;
-    app.platform.http.reply(() => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "0" })))));
+    app.platform.http.reply(
+      () => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "0" })))),
+    );
     app.login.userInput.value = "ana";
     app.login.passwordInput.value = "pw";
     const running = app.login.login(false);
@@ -234,7 +251,10 @@ describe("sign-in with the form", () => {
 
   it.each([
     ["a transport failure", (app: ReturnType<typeof start>) => app.platform.http.fail()],
-    ["a status failure", (app: ReturnType<typeof start>) => app.platform.http.replyJson({ result: "1" }, 500)],
+    [
+      "a status failure",
+      (app: ReturnType<typeof start>) => app.platform.http.replyJson({ result: "1" }, 500),
+    ],
     ["a reply that is not JSON", (app: ReturnType<typeof start>) => app.platform.http.replyJson("<html>")],
     ["a non-text result", (app: ReturnType<typeof start>) => app.platform.http.replyJson({ result: 1 })],
   ])("shows the connection-error notice on %s", async (_case, script) => {
@@ -243,7 +263,9 @@ describe("sign-in with the form", () => {
     app.login.userInput.value = "ana";
     app.login.passwordInput.value = "pw";
     await app.login.login(false);
-    expect(app.notices()).toEqual(["error: Unable to connect to server / Ensure your device is connected to the internet"]);
+    expect(app.notices()).toEqual([
+      "error: Unable to connect to server / Ensure your device is connected to the internet",
+    ]);
     expect(app.login.isLoggingIn.value).toBe(false);
     expect(app.page()).toBe("LoginPage");
   });
@@ -255,7 +277,9 @@ describe("sign-in with the form", () => {
     app.login.passwordInput.value = "pw";
     await app.login.login(false);
     expect(await app.stored()).toEqual({ device: { user: "ana", name: "Ana", nif: "X1" }, password: "pw" });
-    expect(app.notices()).toEqual(["error: Unable to connect to server / Ensure your device is connected to the internet"]);
+    expect(app.notices()).toEqual([
+      "error: Unable to connect to server / Ensure your device is connected to the internet",
+    ]);
     expect(app.page()).toBe("LoginPage");
   });
 
@@ -263,7 +287,10 @@ describe("sign-in with the form", () => {
     const app = await ready();
     const { timers } = app.platform;
     app.platform.http.reply(
-      () => new Promise((resolve) => timers.setTimeout(() => resolve(jsonReply({ result: "1", ...PROFILE })), 12_000)),
+      () =>
+        new Promise((resolve) =>
+          timers.setTimeout(() => resolve(jsonReply({ result: "1", ...PROFILE })), 12_000),
+        ),
     );
     app.login.userInput.value = "ana";
     app.login.passwordInput.value = "pw";
@@ -372,7 +399,10 @@ describe("registration", () => {
     app.login.registerEmailInput.value = " new@example.com  ";
     await app.login.register();
     expect(app.platform.http.field("user")).toBe("new@example.com");
-    expect(await app.stored()).toEqual({ device: { newUser: true, user: "new@example.com" }, password: "Gen3rated" });
+    expect(await app.stored()).toEqual({
+      device: { newUser: true, user: "new@example.com" },
+      password: "Gen3rated",
+    });
     expect(app.notices()).toEqual([
       "success: Registered successfully / Registered successfully and an email has been sent to new@example.com",
     ]);
@@ -431,7 +461,9 @@ describe("registration", () => {
     app.login.registerEmailInput.value = "x@example.com";
     await app.login.register();
     expect(await app.stored()).toEqual({ device: { newUser: true }, password: undefined });
-    expect(app.notices()).toEqual(["error: Unable to connect to server / Ensure your device is connected to the internet"]);
+    expect(app.notices()).toEqual([
+      "error: Unable to connect to server / Ensure your device is connected to the internet",
+    ]);
     expect(app.page()).toBe("LoginPage");
   });
 
@@ -439,13 +471,19 @@ describe("registration", () => {
     const app = await ready();
     const { timers } = app.platform;
     app.platform.http.reply(
-      () => new Promise((resolve) => timers.setTimeout(() => resolve(jsonReply({ result: "1", emailsent: "1", pass: "p" })), 12_000)),
+      () =>
+        new Promise((resolve) =>
+          timers.setTimeout(() => resolve(jsonReply({ result: "1", emailsent: "1", pass: "p" })), 12_000),
+        ),
     );
     app.login.registerEmailInput.value = "x@example.com";
     void app.login.register();
     await flushPromises();
     await timers.advance(12_000);
-    expect(app.notices().map((n) => n.split(" / ")[0])).toEqual(["error: Timeout error", "error: Unable to connect to server"]);
+    expect(app.notices().map((n) => n.split(" / ")[0])).toEqual([
+      "error: Timeout error",
+      "error: Unable to connect to server",
+    ]);
     expect(app.login.isRegistering.value).toBe(false);
     expect(await app.stored()).toEqual({ device: {}, password: undefined });
     expect(app.page()).toBe("LoginPage");
@@ -480,7 +518,9 @@ describe("password recovery", () => {
     const app = await ready();
     app.login.registerEmailInput.value = "filled@example.com";
     await app.login.forgotPassword(app.login.userInput.value);
-    expect(app.notices()).toEqual(["error: Empty email / You must fill in the email field to recover the password"]);
+    expect(app.notices()).toEqual([
+      "error: Empty email / You must fill in the email field to recover the password",
+    ]);
     expect(app.loginRequests()).toBe(0);
   });
 
@@ -492,7 +532,10 @@ describe("password recovery", () => {
     expect(app.login.isRecoveringPassword.value).toBe(true);
     await app.platform.timers.advance(10_000);
     await running;
-    expect(app.notices().map((n) => n.split(" / ")[0])).toEqual(["error: Timeout error", "error: Unable to connect to server"]);
+    expect(app.notices().map((n) => n.split(" / ")[0])).toEqual([
+      "error: Timeout error",
+      "error: Unable to connect to server",
+    ]);
     expect(app.login.isRecoveringPassword.value).toBe(false);
   });
 });

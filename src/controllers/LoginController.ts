@@ -238,13 +238,23 @@ export class LoginController implements Lifecycle {
     await this.deps.session.clear();
     switch (reply.emailsent) {
       case "0":
-        showSnack(tr("register_user_not_email"), tr("register_user_not_email_message"), SnackType.warning, "person");
+        showSnack(
+          tr("register_user_not_email"),
+          tr("register_user_not_email_message"),
+          SnackType.warning,
+          "person",
+        );
         break;
       case "1":
         showSnack(tr("register_email_sent"), registerEmailSentText(email), SnackType.success, "person");
         break;
       case "2":
-        showSnack(tr("register_email_not_sent"), tr("register_email_not_sent_message"), SnackType.warning, "person");
+        showSnack(
+          tr("register_email_not_sent"),
+          tr("register_email_not_sent_message"),
+          SnackType.warning,
+          "person",
+        );
         break;
     }
     preferences.setFlag(NEW_USER_KEY, true);

@@ -40,7 +40,9 @@ describe("NoConnectionController", () => {
     const checking = app.controller.checkConnection();
     expect(app.controller.isChecking.value).toBe(true);
     await checking;
-    expect(app.notices()).toEqual(["Unable to connect to server / Ensure your device is connected to the internet"]);
+    expect(app.notices()).toEqual([
+      "Unable to connect to server / Ensure your device is connected to the internet",
+    ]);
     expect(app.controller.isChecking.value).toBe(false);
     expect(app.page()).toBe("NoConnectionPage");
   });

@@ -27,12 +27,20 @@ function renderDashboard(tab: TabIndex) {
   return { dashboard, user: userEvent.setup() };
 }
 
-const selected = () => screen.getAllByRole("tab").filter((t) => t.getAttribute("aria-selected") === "true").map((t) => t.textContent);
+const selected = () =>
+  screen
+    .getAllByRole("tab")
+    .filter((t) => t.getAttribute("aria-selected") === "true")
+    .map((t) => t.textContent);
 
 describe("DashboardPage", () => {
   it("builds all three tab screens at once and shows only the one of the first tab", () => {
     renderDashboard(2);
-    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["My Profile", "Add Catalogues", "Catalogues"]);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
+      "My Profile",
+      "Add Catalogues",
+      "Catalogues",
+    ]);
     expect(selected()).toEqual(["Catalogues"]);
     expect(screen.getAllByRole("tabpanel")).toHaveLength(1);
     const all = screen.getAllByRole("tabpanel", { hidden: true });

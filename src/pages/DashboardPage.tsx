@@ -13,11 +13,12 @@ import AddCataloguePage from "./AddCataloguePage";
 import CataloguesPage from "./CataloguesPage";
 import UserPage from "./UserPage";
 
-const TABS: readonly { index: TabIndex; label: TranslationKey; Icon: ComponentType; Page: ComponentType }[] = [
-  { index: 0, label: "my_profile", Icon: PersonOutlined, Page: UserPage },
-  { index: 1, label: "add_catalogue", Icon: Add, Page: AddCataloguePage },
-  { index: 2, label: "catalogues", Icon: MenuBookOutlined, Page: CataloguesPage },
-];
+const TABS: readonly { index: TabIndex; label: TranslationKey; Icon: ComponentType; Page: ComponentType }[] =
+  [
+    { index: 0, label: "my_profile", Icon: PersonOutlined, Page: UserPage },
+    { index: 1, label: "add_catalogue", Icon: Add, Page: AddCataloguePage },
+    { index: 2, label: "catalogues", Icon: MenuBookOutlined, Page: CataloguesPage },
+  ];
 
 /**
  * The main screen: the three tab screens are built at once and stay built, so switching tabs keeps what
@@ -96,6 +97,7 @@ export default function DashboardPage() {
                 py: "6px",
                 display: "flex",
                 flexDirection: "column",
+                justifyContent: "flex-start",
                 gap: "2px",
                 color: selected ? ACCENT : "#757575",
               }}
@@ -103,7 +105,13 @@ export default function DashboardPage() {
               <Icon />
               <Box
                 component="span"
-                sx={{ fontFamily: FONT, fontSize: 12, lineHeight: 1.2, textAlign: "center", overflowWrap: "anywhere" }}
+                sx={{
+                  fontFamily: FONT,
+                  fontSize: 12,
+                  lineHeight: 1.2,
+                  textAlign: "center",
+                  overflowWrap: "anywhere",
+                }}
               >
                 {tr(label)}
               </Box>

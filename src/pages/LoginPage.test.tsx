@@ -24,7 +24,13 @@ async function renderLogin() {
     <DepsContext.Provider value={app.deps}>
       <ThemeProvider theme={createAppTheme(enUS)}>
         <ScreenHost
-          pages={{ LoginPage, NoConnectionPage: Empty, DashboardPage: Empty, WebViewPage: Empty, AddCatalogueListPage: Empty }}
+          pages={{
+            LoginPage,
+            NoConnectionPage: Empty,
+            DashboardPage: Empty,
+            WebViewPage: Empty,
+            AddCatalogueListPage: Empty,
+          }}
         />
         <DialogHost />
       </ThemeProvider>
@@ -51,18 +57,20 @@ describe("LoginPage", () => {
     await app.user.type(user!, "ana");
     await app.user.type(password, "pw");
     await app.user.type(email!, "new@example.com");
-    expect([app.login.userInput.value, app.login.passwordInput.value, app.login.registerEmailInput.value]).toEqual([
-      "ana",
-      "pw",
-      "new@example.com",
-    ]);
+    expect([
+      app.login.userInput.value,
+      app.login.passwordInput.value,
+      app.login.registerEmailInput.value,
+    ]).toEqual(["ana", "pw", "new@example.com"]);
   });
 
   it("replaces only the running action's button by a progress indicator and ignores presses meanwhile", async () => {
     const app = await renderLogin();
     await act(() => flushPromises());
     let answer!: () => void;
-    app.platform.http.reply(() => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "0" })))));
+    app.platform.http.reply(
+      () => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "0" })))),
+    );
     app.login.userInput.value = "ana";
     app.login.passwordInput.value = "pw";
     await app.user.click(screen.getByRole("button", { name: "Log in" }));

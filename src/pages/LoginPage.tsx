@@ -38,11 +38,21 @@ function blurOutsideField(event: PointerEvent<HTMLElement>): void {
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{children}</Box>
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {children}
+    </Box>
   );
 }
 
-function Field({ value, hint, password = false }: { value: Signal<string>; hint: string; password?: boolean }) {
+function Field({
+  value,
+  hint,
+  password = false,
+}: {
+  value: Signal<string>;
+  hint: string;
+  password?: boolean;
+}) {
   const text = useValue(value);
   return (
     <Box sx={{ bgcolor: "#FFFFFF", border: `0.5px solid ${OUTLINE_GREY}`, borderRadius: "5px" }}>
@@ -78,7 +88,14 @@ function BusyButton({ label, busy, onPress }: { label: string; busy: boolean; on
         <Button
           variant="text"
           onClick={onPress}
-          sx={{ color: ACCENT, fontFamily: FONT, fontSize: 15, boxShadow: "none", bgcolor: "transparent", maxWidth: "100%" }}
+          sx={{
+            color: ACCENT,
+            fontFamily: FONT,
+            fontSize: 15,
+            boxShadow: "none",
+            bgcolor: "transparent",
+            maxWidth: "100%",
+          }}
         >
           {label}
         </Button>
@@ -89,7 +106,16 @@ function BusyButton({ label, busy, onPress }: { label: string; busy: boolean; on
 
 function Caption({ children, size }: { children: ReactNode; size: number }) {
   return (
-    <Typography component="h2" sx={{ fontFamily: FONT, fontSize: size, color: DARK_GREY, textAlign: "center", overflowWrap: "anywhere" }}>
+    <Typography
+      component="h2"
+      sx={{
+        fontFamily: FONT,
+        fontSize: size,
+        color: DARK_GREY,
+        textAlign: "center",
+        overflowWrap: "anywhere",
+      }}
+    >
       {children}
     </Typography>
   );
@@ -118,7 +144,14 @@ function LoginBody({ login, layout }: { login: LoginController; layout: Layout }
       >
         <Typography
           component="h1"
-          sx={{ fontFamily: FONT, fontSize: layout.titleSize, color: DARK_GREY, textAlign: "center", mb: "20px", overflowWrap: "anywhere" }}
+          sx={{
+            fontFamily: FONT,
+            fontSize: layout.titleSize,
+            color: DARK_GREY,
+            textAlign: "center",
+            mb: "20px",
+            overflowWrap: "anywhere",
+          }}
         >
           {upperText("welcome")}
         </Typography>
@@ -197,7 +230,11 @@ function EmailSentDialog({ dialog, handle }: DialogComponentProps<"emailSent">) 
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: "center" }}>
-        <Button variant="text" onClick={() => handle.close()} sx={{ color: ACCENT, fontFamily: FONT, fontSize: 15 }}>
+        <Button
+          variant="text"
+          onClick={() => handle.close()}
+          sx={{ color: ACCENT, fontFamily: FONT, fontSize: 15 }}
+        >
           {tr("accept")}
         </Button>
       </DialogActions>

@@ -22,33 +22,43 @@ export default function NoConnectionPage() {
         overscrollBehavior: "none",
         display: "flex",
         flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "24px",
-        p: "32px",
-        pt: "calc(32px + env(safe-area-inset-top, 0px))",
-        pb: "calc(32px + env(safe-area-inset-bottom, 0px))",
-        textAlign: "center",
       }}
     >
-      <WifiOff sx={{ color: ACCENT, fontSize: 120 }} />
-      <Typography sx={{ fontFamily: FONT, fontSize: 20, color: "#424242", maxWidth: 480, overflowWrap: "anywhere" }}>
-        {tr("connection_error_message")}
-      </Typography>
-      <Box sx={{ minHeight: 44, display: "flex", alignItems: "center" }}>
-        {isChecking ? (
-          <CircularProgress size={32} />
-        ) : (
-          <Button
-            variant="text"
-            onClick={() => {
-              if (!controller.isChecking.peek()) void controller.checkConnection();
-            }}
-            sx={{ color: ACCENT, fontFamily: FONT, fontSize: 18 }}
-          >
-            {tr("retry")}
-          </Button>
-        )}
+      {/* auto margins centre the column yet let it scroll from its top when the window is too short */}
+      <Box
+        sx={{
+          my: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: "24px",
+          p: "32px",
+          pt: "calc(32px + env(safe-area-inset-top, 0px))",
+          pb: "calc(32px + env(safe-area-inset-bottom, 0px))",
+          textAlign: "center",
+        }}
+      >
+        <WifiOff sx={{ color: ACCENT, fontSize: 120 }} />
+        <Typography
+          sx={{ fontFamily: FONT, fontSize: 20, color: "#424242", maxWidth: 480, overflowWrap: "anywhere" }}
+        >
+          {tr("connection_error_message")}
+        </Typography>
+        <Box sx={{ minHeight: 44, display: "flex", alignItems: "center" }}>
+          {isChecking ? (
+            <CircularProgress size={32} />
+          ) : (
+            <Button
+              variant="text"
+              onClick={() => {
+                if (!controller.isChecking.peek()) void controller.checkConnection();
+              }}
+              sx={{ color: ACCENT, fontFamily: FONT, fontSize: 18 }}
+            >
+              {tr("retry")}
+            </Button>
+          )}
+        </Box>
       </Box>
     </Box>
   );

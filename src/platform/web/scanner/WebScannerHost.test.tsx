@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeBack, flushPromises } from "../../fakes";
@@ -67,7 +67,10 @@ describe("WebScannerHost", () => {
   });
 
   it.each([
-    ["the cancel button", (s: ReturnType<typeof setup>) => s.user.click(screen.getByRole("button", { name: "Cancel" }))],
+    [
+      "the cancel button",
+      (s: ReturnType<typeof setup>) => s.user.click(screen.getByRole("button", { name: "Cancel" })),
+    ],
     ["the back action", async (s: ReturnType<typeof setup>) => act(() => s.back.press())],
     ["the Escape key", (s: ReturnType<typeof setup>) => s.user.keyboard("{Escape}")],
   ])("returns -1 on %s", async (_case, cancel) => {
@@ -90,14 +93,15 @@ describe("WebScannerHost", () => {
   it("keeps the text field and asks once when the camera is refused", async () => {
     const getUserMedia = vi.fn(() => Promise.reject(new DOMException("denied", "NotAllowedError")));
     withMediaDevices({
-      enumerateDevices: () => Promise.resolve([{ kind: "videoinput", deviceId: "", groupId: "", label: "" } as MediaDeviceInfo]),
+      enumerateDevices: () =>
+        Promise.resolve([{ kind: "videoinput", deviceId: "", groupId: "", label: "" } as MediaDeviceInfo]),
       getUserMedia,
     });
     const { scanner, user } = setup();
     const { result } = await open(scanner);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // the decoder loads on first use, so the camera is asked for a moment later
+    await waitFor(() => expect(getUserMedia).toHaveBeenCalledTimes(1), { timeout: 5_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(getUserMedia).toHaveBeenCalledTimes(1);
     await user.type(screen.getByRole("textbox", { name: "Code" }), "typed");
     await user.click(screen.getByRole("button", { name: "Accept" }));

@@ -4,7 +4,16 @@ import Dialog from "@mui/material/Dialog";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent, type PointerEvent } from "react";
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+  type PointerEvent,
+} from "react";
 import { SCAN_CANCELLED } from "../../types";
 import { hasCamera, startDecoding, type CameraSession } from "./camera";
 import type { ScanRequest, WebBarcodeScanner } from "./WebBarcodeScanner";
@@ -90,7 +99,15 @@ function ScannerDialog({ request }: { request: ScanRequest }) {
           {options.title}
         </Typography>
 
-        <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden", display: camera === "off" ? "none" : "block" }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            position: "relative",
+            overflow: "hidden",
+            display: camera === "off" ? "none" : "block",
+          }}
+        >
           <video
             ref={video}
             muted
@@ -112,7 +129,20 @@ function ScannerDialog({ request }: { request: ScanRequest }) {
             />
           )}
         </Box>
-        {camera === "off" && <Box sx={{ flex: 1 }} />}
+        {camera === "off" && (
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              overflow: "hidden",
+            }}
+          >
+            <QrCodeScanner aria-hidden sx={{ fontSize: 120, color: "#616161" }} />
+          </Box>
+        )}
 
         <Box
           component="form"
@@ -139,7 +169,11 @@ function ScannerDialog({ request }: { request: ScanRequest }) {
             />
           </Box>
           <Box sx={{ display: "flex", gap: "12px", justifyContent: "flex-end", flexWrap: "wrap" }}>
-            <Button variant="text" onClick={() => request.finish(SCAN_CANCELLED)} sx={{ color: "#FFFFFF", fontSize: 16 }}>
+            <Button
+              variant="text"
+              onClick={() => request.finish(SCAN_CANCELLED)}
+              sx={{ color: "#FFFFFF", fontSize: 16 }}
+            >
               {options.cancelLabel}
             </Button>
             <Button type="submit" variant="contained" sx={{ fontSize: 16 }}>

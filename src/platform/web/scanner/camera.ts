@@ -23,7 +23,11 @@ export async function hasCamera(): Promise<boolean> {
  * than once. Rejects when the camera cannot be opened (refused, busy, gone). The decoder library is loaded
  * only here, on first use.
  */
-export async function startDecoding(video: HTMLVideoElement, mode: ScanMode, onCode: (text: string) => void): Promise<CameraSession> {
+export async function startDecoding(
+  video: HTMLVideoElement,
+  mode: ScanMode,
+  onCode: (text: string) => void,
+): Promise<CameraSession> {
   const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
     import("@zxing/browser"),
     import("@zxing/library"),
@@ -43,8 +47,12 @@ export async function startDecoding(video: HTMLVideoElement, mode: ScanMode, onC
           BarcodeFormat.CODABAR,
         ];
   const reader = new BrowserMultiFormatReader(new Map([[DecodeHintType.POSSIBLE_FORMATS, formats]]));
-  const controls = await reader.decodeFromConstraints({ audio: false, video: { facingMode: "environment" } }, video, (result) => {
-    if (result) onCode(result.getText());
-  });
+  const controls = await reader.decodeFromConstraints(
+    { audio: false, video: { facingMode: "environment" } },
+    video,
+    (result) => {
+      if (result) onCode(result.getText());
+    },
+  );
   return { stop: () => controls.stop() };
 }
