@@ -1,6 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { enUS } from "@mui/material/locale";
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { DashboardController, type TabIndex } from "../controllers/DashboardController";
@@ -74,5 +74,13 @@ describe("DashboardPage", () => {
     expect(document.activeElement).toBe(screen.getByRole("tab", { name: "My Profile" }));
     await user.keyboard("{ArrowLeft}");
     expect(selected()).toEqual(["Catalogues"]);
+  });
+
+  it("closes the keyboard when a tab screen is tapped outside its text fields", async () => {
+    const { user } = renderDashboard(0);
+    const field = screen.getByLabelText("profile probe");
+    await user.click(field);
+    fireEvent.pointerDown(screen.getByRole("tablist"));
+    expect(document.activeElement).not.toBe(field);
   });
 });

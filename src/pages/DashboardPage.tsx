@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Add from "@mui/icons-material/Add";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import { useId, type ComponentType } from "react";
+import { useId, type ComponentType, type PointerEvent } from "react";
 import { DashboardController, type TabIndex } from "../controllers/DashboardController";
 import { tr, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
@@ -20,6 +20,12 @@ const TABS: readonly { index: TabIndex; label: TranslationKey; Icon: ComponentTy
     { index: 2, label: "catalogues", Icon: MenuBookOutlined, Page: CataloguesPage },
   ];
 
+/** Tapping anywhere but a text field closes the on-screen keyboard, on every tab. */
+function blurOutsideField(event: PointerEvent<HTMLElement>): void {
+  const active = event.currentTarget.ownerDocument.activeElement;
+  if (active instanceof HTMLInputElement && !(event.target instanceof HTMLInputElement)) active.blur();
+}
+
 /**
  * The main screen: the three tab screens are built at once and stay built, so switching tabs keeps what
  * was typed and where each was scrolled; only the selected one is shown and in the accessibility tree.
@@ -30,6 +36,7 @@ export default function DashboardPage() {
   const id = useId();
   return (
     <Box
+      onPointerDown={blurOutsideField}
       sx={{
         flex: 1,
         minHeight: 0,
