@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeBack } from "../fakes";
+import { SCAN_CANCELLED, type ScanMode, type ScanOptions } from "../types";
+import { barcodeScannerStandIn as camera, resetStandIns } from "./pluginStandIns";
+import { CapacitorBarcodeScanner, SCAN_FORMATS } from "./scanner";
+
+vi.mock("@capacitor-mlkit/barcode-scanning", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  BarcodeScanner: (await import("./pluginStandIns")).barcodeScannerStandIn,
+}));
+
+const OPTIONS: ScanOptions = {
+  mode: "qr",
+  title: "Scan a code",
+  placeholder: "Code",
+  acceptLabel: "Accept",
+  cancelLabel: "Cancelar",
+  lineColor: "#FA9E15",
+  torch: true,
+  torchLabel: "Linterna",
+};
+
+function setup() {
+  const back = new FakeBack();
+  const active: boolean[] = [];
+  const scanner = new CapacitorBarcodeScanner(back, (on) => active.push(on));
+  return { back, active, scanner };
+}
+
+const overlay = () => document.querySelector<HTMLElement>(".qm-scanner");
+const button = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>(".qm-scanner button")].find(
+    (b) => !b.hidden && (b.textContent === name || b.getAttribute("aria-label") === name),
+  );
+const running = () => vi.waitFor(() => expect(camera.scanning).toBe(true));
+
+beforeEach(() => resetStandIns());
+afterEach(() => document.body.replaceChildren());
+
+describe("CapacitorBarcodeScanner", () => {
+  it.each<[string, "prompt" | "denied"]>([
+    ["asked for", "prompt"],
+    ["refused before", "denied"],
+  ])("rejects without starting the camera when camera access, %s, is refused", async (_, state) => {
+    camera.permission = state;
+    camera.answer = "denied";
+    const { scanner, active } = setup();
+    await expect(scanner.scan(OPTIONS)).rejects.toThrow("camera access refused");
+    expect(camera.starts).toEqual([]);
+    expect(overlay()).toBeNull();
+    expect(active).toEqual([]);
+  });
+
+  it("starts once the user allows the camera at the prompt", async () => {
+    camera.permission = "prompt";
+    const { scanner } = setup();
+    const result = scanner.scan(OPTIONS);
+    await running();
+    camera.show("abc");
+    await expect(result).resolves.toBe("abc");
+  });
+
+  it.each<[ScanMode, string[]]>([
+    ["qr", ["QR_CODE"]],
+    ["barcode", ["EAN_13", "EAN_8", "UPC_A", "UPC_E", "CODE_128", "CODE_39", "CODE_93", "ITF", "CODABAR"]],
+  ])("reads only the formats of %s mode", async (mode, formats) => {
+    const { scanner } = setup();
+    const result = scanner.scan({ ...OPTIONS, mode });
+    await running();
+    expect(camera.starts).toEqual([{ formats }]);
+    expect(SCAN_FORMATS[mode]).toEqual(formats);
+    camera.show("x");
+    await result;
+  });
+
+  it("draws the title, the scan line in the caller's colour and the translated cancel label over the preview", async () => {
+    const { scanner } = setup();
+    const result = scanner.scan(OPTIONS);
+    await running();
+    expect(overlay()?.getAttribute("role")).toBe("dialog");
+    expect(overlay()?.textContent).toContain("Scan a code");
+    expect(document.querySelector<HTMLElement>(".qm-scanner-line")?.style.backgroundColor).toMatch(
+      /#FA9E15|rgb\(250, 158, 21\)/i,
+    );
+    expect(document.documentElement.classList.contains("qm-native-scanning")).toBe(true);
+    button("Cancelar")!.click();
+    await expect(result).resolves.toBe(SCAN_CANCELLED);
+  });
+
+  it("puts everything back when the scan ends: camera off, window gone, the app shown, native views back", async () => {
+    const { scanner, active } = setup();
+    const result = scanner.scan(OPTIONS);
+    await running();
+    expect(active).toEqual([true]);
+    camera.show("8412345678905");
+    await expect(result).resolves.toBe("8412345678905");
+    expect(camera.scanning).toBe(false);
+    expect(camera.stops).toBe(1);
+    expect(overlay()).toBeNull();
+    expect(document.documentElement.classList.contains("qm-native-scanning")).toBe(false);
+    expect(camera.listeners.count("barcodesScanned")).toBe(0);
+    expect(active).toEqual([true, false]);
+  });
+
+  it("offers a torch toggle that switches the torch and says whether it is on", async () => {
+    const { scanner } = setup();
+    const result = scanner.scan(OPTIONS);
+    await running();
+    const torch = await vi.waitFor(() => button("Linterna")!);
+    torch.click();
+    await vi.waitFor(() => expect(torch.getAttribute("aria-pressed")).toBe("true"));
+    expect(camera.torchOn).toBe(true);
+    torch.click();
+    await vi.waitFor(() => expect(torch.getAttribute("aria-pressed")).toBe("false"));
+    camera.show("x");
+    await result;
+  });
+
+  it.each([
+    ["the caller asks for none", { torch: false }, true],
+    ["the device has no torch", { torch: true }, false],
+  ])("shows no torch toggle when %s", async (_, asked, available) => {
+    camera.torchAvailable = available;
+    const { scanner } = setup();
+    const result = scanner.scan({ ...OPTIONS, ...asked });
+    await running();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(button("Linterna")).toBeUndefined();
+    camera.show("x");
+    await result;
+  });
+
+  it("rejects when the camera fails to start or breaks down, and cleans up", async () => {
+    const { scanner, active } = setup();
+    camera.startFailure = new Error("camera busy");
+    await expect(scanner.scan(OPTIONS)).rejects.toThrow("camera busy");
+    expect(overlay()).toBeNull();
+    expect(active).toEqual([true, false]);
+
+    camera.startFailure = undefined;
+    const second = scanner.scan(OPTIONS);
+    await running();
+    camera.breakDown("camera gone");
+    await expect(second).rejects.toThrow("camera gone");
+    expect(camera.scanning).toBe(false);
+  });
+
+  it("cancels a scan still open when another starts, and starts the new camera only after the old one stopped", async () => {
+    const { scanner } = setup();
+    const first = scanner.scan(OPTIONS);
+    await running();
+    const stop = vi.spyOn(camera, "stopScan");
+    const start = vi.spyOn(camera, "startScan");
+    const second = scanner.scan({ ...OPTIONS, mode: "barcode" });
+    await expect(first).resolves.toBe(SCAN_CANCELLED);
+    await vi.waitFor(() => expect(start).toHaveBeenCalled());
+    expect(stop.mock.invocationCallOrder[0]).toBeLessThan(start.mock.invocationCallOrder[0]!);
+    expect(document.querySelectorAll(".qm-scanner")).toHaveLength(1);
+    await running();
+    camera.show("4006381333931");
+    await expect(second).resolves.toBe("4006381333931");
+  });
+
+  it("answers -1 to the back action while open, and then leaves it to the screen again", async () => {
+    const { scanner, back } = setup();
+    let screen = 0;
+    back.push(() => screen++);
+    const result = scanner.scan(OPTIONS);
+    await running();
+    back.press();
+    await expect(result).resolves.toBe(SCAN_CANCELLED);
+    back.press();
+    expect(screen).toBe(1);
+  });
+});

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WebViewOptions } from "../types";
+import { resetStandIns, shopWebViewStandIn as native } from "./pluginStandIns";
+import { NativeWebViewFactory, wrapScript } from "./webView";
+
+vi.mock("./plugins", async () => (await import("./pluginStandIns")).standInModules.localPlugins);
+
+function options(onMessage: (text: string) => void = () => undefined): WebViewOptions {
+  return {
+    url: "https://shop.test/index.php?user=a&pass=b&os=AND",
+    title: "Catalogue",
+    channelName: "shopjavachannel",
+    onMessage,
+  };
+}
+
+/** A host element whose rectangle the test sets, as layout would. */
+function host(rect: { left: number; top: number; width: number; height: number }) {
+  const element = document.createElement("div");
+  document.body.appendChild(element);
+  let current = rect;
+  element.getBoundingClientRect = () =>
+    ({ ...current, x: current.left, y: current.top, right: 0, bottom: 0, toJSON: () => current }) as DOMRect;
+  return {
+    element,
+    move(next: typeof rect) {
+      current = next;
+      window.dispatchEvent(new Event("resize"));
+    },
+  };
+}
+
+const frames = () =>
+  native.page.frames.map(({ x, y, width, height, visible }) => ({ x, y, width, height, visible }));
+
+beforeEach(() => resetStandIns());
+afterEach(() => document.body.replaceChildren());
+
+describe("NativeWebViewFactory", () => {
+  it("opens the native view on the address with the channel, before anything else reaches it", async () => {
+    const factory = new NativeWebViewFactory();
+    const view = factory.create(options());
+    view.attach(host({ left: 0, top: 56, width: 412, height: 800 }).element);
+    await vi.waitFor(() =>
+      expect(native.calls).toEqual([expect.stringMatching(/^open /), expect.stringMatching(/^frame /)]),
+    );
+    expect(native.page.url).toBe("https://shop.test/index.php?user=a&pass=b&os=AND");
+    expect(native.page.channel).toBe("shopjavachannel");
+  });
+
+  it("lies over its host and follows it, hides when detached, and sends no frame twice", async () => {
+    const view = new NativeWebViewFactory().create(options());
+    const place = host({ left: 0, top: 56, width: 412, height: 859 });
+    view.attach(place.element);
+    place.move({ left: 0, top: 56, width: 412, height: 859 });
+    place.move({ left: 0, top: 48, width: 915, height: 364 });
+    view.detach();
+    place.move({ left: 0, top: 0, width: 10, height: 10 });
+    await vi.waitFor(() => expect(native.calls.at(-1)).toMatch(/^frame /));
+    expect(frames()).toEqual([
+      { x: 0, y: 56, width: 412, height: 859, visible: true },
+      { x: 0, y: 48, width: 915, height: 364, visible: true },
+      { x: 0, y: 0, width: 0, height: 0, visible: false },
+    ]);
+  });
+
+  it("steps aside while covered (a camera preview runs behind the app) and comes back after", async () => {
+    const factory = new NativeWebViewFactory();
+    const view = factory.create(options());
+    view.attach(host({ left: 0, top: 56, width: 412, height: 859 }).element);
+    factory.setCovered(true);
+    factory.setCovered(false);
+    await vi.waitFor(() => expect(frames().map((f) => f.visible)).toEqual([true, false, true]));
+  });
+
+  it("hands each page's messages to its own view only, and none once the view is disposed", async () => {
+    const factory = new NativeWebViewFactory();
+    const heardA: string[] = [];
+    const heardB: string[] = [];
+    const a = factory.create(options((text) => heardA.push(text)));
+    factory.create(options((text) => heardB.push(text)));
+    await vi.waitFor(() => expect(native.pages.size).toBe(2));
+    const [idA, idB] = [...native.pages.keys()] as [string, string];
+    native.post(idA, "dealerselected");
+    native.post(idB, "closewebview");
+    a.dispose();
+    native.post(idA, "closewebview");
+    expect(heardA).toEqual(["dealerselected"]);
+    expect(heardB).toEqual(["closewebview"]);
+    await vi.waitFor(() => expect(native.closed).toEqual([idA]));
+  });
+
+  it("closes the native view on dispose, after what was already asked of it", async () => {
+    const view = new NativeWebViewFactory().create(options());
+    view.attach(host({ left: 0, top: 56, width: 412, height: 859 }).element);
+    view.dispose();
+    view.attach(host({ left: 0, top: 0, width: 1, height: 1 }).element);
+    await vi.waitFor(() =>
+      expect(native.calls.map((c) => c.split(" ")[0])).toEqual(["open", "frame", "close"]),
+    );
+  });
+
+  it("runs a script once when it is an expression, and a second time as it is when it is not", async () => {
+    const view = new NativeWebViewFactory().create(options());
+    const evaluate = vi.spyOn(native, "evaluate");
+    await expect(view.runScript("1 + 1")).resolves.toBe("2");
+    expect(evaluate.mock.calls.map(([call]) => call.script)).toEqual([wrapScript("1 + 1")]);
+    evaluate.mockClear();
+    await expect(view.runScript("var a = 1; a")).resolves.toBe("1");
+    expect(evaluate.mock.calls.map(([call]) => call.script)).toEqual([
+      wrapScript("var a = 1; a"),
+      "var a = 1; a",
+    ]);
+  });
+
+  it("fails every script of a view that could not be opened", async () => {
+    native.failOpen = true;
+    const view = new NativeWebViewFactory().create(options());
+    await expect(view.runScript("1")).rejects.toThrow("no web view");
+  });
+});
+
+describe("wrapScript", () => {
+  it.each([
+    ["an expression", "getOpenOrdersInfo()"],
+    ["an expression ending in a line comment", "getOpenOrdersInfo() // orders"],
+  ])("keeps %s whole inside the wrapper", (_, script) => {
+    const run = new Function("getOpenOrdersInfo", `return ${wrapScript(script)};`) as (
+      f: () => string,
+    ) => unknown;
+    expect(run(() => "3:125.40")).toEqual([0, "3:125.40"]);
+  });
+});

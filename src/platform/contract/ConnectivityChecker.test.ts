@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CapacitorConnectivity } from "../capacitor/basics";
+import { networkStandIn, resetStandIns } from "../capacitor/pluginStandIns";
+import { FakeConnectivity } from "../fakes";
+import type { ConnectivityChecker } from "../types";
+import { WebConnectivity } from "../web/basics";
+
+vi.mock(
+  "@capacitor/network",
+  async () => (await import("../capacitor/pluginStandIns")).standInModules.network,
+);
+
+interface Subject {
+  name: string;
+  make(online: boolean): ConnectivityChecker;
+  /** The platform cannot tell. */
+  breakDown?(): void;
+}
+
+const subjects: Subject[] = [
+  {
+    name: "web (navigator.onLine)",
+    make: (online) => {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      return new WebConnectivity();
+    },
+  },
+  { name: "fake", make: (online) => new FakeConnectivity(online) },
+  {
+    name: "capacitor (@capacitor/network)",
+    make: (online) => {
+      networkStandIn.connected = online;
+      return new CapacitorConnectivity();
+    },
+    breakDown: () => (networkStandIn.fail = true),
+  },
+];
+
+beforeEach(() => resetStandIns());
+afterEach(() => vi.restoreAllMocks());
+
+describe.each(subjects)("connectivity checker: $name", (subject) => {
+  it.each([true, false])("answers %s as the device is online or not", async (online) => {
+    await expect(subject.make(online).isOnline()).resolves.toBe(online);
+  });
+});
+
+describe.each(subjects.filter((s) => s.breakDown))("connectivity checker: $name", (subject) => {
+  it("answers no, and does not reject, when the platform cannot tell", async () => {
+    const checker = subject.make(true);
+    subject.breakDown!();
+    await expect(checker.isOnline()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { legacyPreferencesStandIn, resetStandIns } from "../capacitor/pluginStandIns";
+import { CapacitorLegacyStore } from "../capacitor/storage";
+import { FakeLegacyStore } from "../fakes";
+import type { LegacyStore } from "../types";
+import { WebLegacyStore } from "../web/storage";
+
+vi.mock(
+  "../capacitor/plugins",
+  async () => (await import("../capacitor/pluginStandIns")).standInModules.localPlugins,
+);
+
+interface Subject {
+  name: string;
+  /** A legacy store holding what the earlier version of the app left: its "user" and "pass" entries. */
+  make(entries: { user?: string; pass?: string }): LegacyStore;
+  /** A snapshot of the device storage behind it, to see that reading changes nothing. */
+  snapshot(): unknown;
+  /** Makes the device storage unreadable. */
+  breakDown?(store: LegacyStore): void;
+}
+
+const subjects: Subject[] = [
+  {
+    name: "web (unprefixed localStorage entries)",
+    make: (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      return new WebLegacyStore(localStorage);
+    },
+    snapshot: () => ({ ...localStorage }),
+  },
+  {
+    name: "fake",
+    make: (entries) => new FakeLegacyStore({ ...entries }),
+    snapshot: () => null,
+    breakDown: (store) => ((store as FakeLegacyStore).fail = true),
+  },
+  {
+    name: "capacitor (the earlier app's preferences file, through LegacyPreferences)",
+    make: (entries) => {
+      legacyPreferencesStandIn.entries = { ...entries };
+      return new CapacitorLegacyStore();
+    },
+    snapshot: () => ({ ...legacyPreferencesStandIn.entries }),
+    breakDown: () => (legacyPreferencesStandIn.fail = true),
+  },
+];
+
+beforeEach(() => {
+  localStorage.clear();
+  resetStandIns();
+});
+
+describe.each(subjects)("legacy preferences store: $name", (subject) => {
+  it.each([
+    ["user and password", { user: "ana@example.com", pass: "s3cret" }],
+    ["a user without a password", { user: "ana@example.com" }],
+    ["an empty password", { user: "ana", pass: "" }],
+    ["nothing", {}],
+  ])("hands over %s as they were left", async (_, entries) => {
+    expect(await subject.make(entries).readAll()).toEqual(entries);
+  });
+
+  it("changes nothing by reading", async () => {
+    const store = subject.make({ user: "ana", pass: "s3cret" });
+    const before = subject.snapshot();
+    await store.readAll();
+    await store.readAll();
+    expect(subject.snapshot()).toEqual(before);
+  });
+});
+
+describe.each(subjects.filter((s) => s.breakDown))("legacy preferences store: $name", (subject) => {
+  it("rejects when the earlier app's storage cannot be read", async () => {
+    const store = subject.make({ user: "ana" });
+    subject.breakDown!(store);
+    await expect(store.readAll()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,167 @@
+/**
+ * @vitest-environment-options {"settings": {"enableIframePageLoading": true}}
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetStandIns, shopWebViewStandIn } from "../capacitor/pluginStandIns";
+import { NativeWebViewFactory } from "../capacitor/webView";
+import { FakeWebView, FakeWebViewFactory } from "../fakes";
+import type { WebViewHandle } from "../types";
+import { WebViewFrameFactory } from "../web/webView";
+
+vi.mock(
+  "../capacitor/plugins",
+  async () => (await import("../capacitor/pluginStandIns")).standInModules.localPlugins,
+);
+
+/** The shop page in the view, as the tests need it. */
+interface Page {
+  /** Gives the page a global function or value, as its own scripts would. */
+  define(name: string, value: unknown): void;
+  /** The page posts a text on its channel; resolves once the app could have heard it. */
+  post(text: string): Promise<void>;
+}
+
+interface Subject {
+  name: string;
+  open(onMessage: (text: string) => void): Promise<{ view: WebViewHandle; page: Page }>;
+  /** Whether scripts really run in a page (the fake answers scripted texts only). */
+  runsScripts: boolean;
+}
+
+const CHANNEL = "shopjavachannel";
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const subjects: Subject[] = [
+  {
+    name: "web (same-origin iframe)",
+    runsScripts: true,
+    open: async (onMessage) => {
+      const view = new WebViewFrameFactory().create({
+        url: "about:blank",
+        title: "Catalogue",
+        channelName: CHANNEL,
+        onMessage,
+      });
+      const host = document.createElement("div");
+      document.body.appendChild(host);
+      view.attach(host);
+      const frame = host.querySelector("iframe")!;
+      await vi.waitFor(() => expect(frame.contentWindow && CHANNEL in frame.contentWindow).toBe(true));
+      const page = frame.contentWindow as unknown as Record<string, unknown>;
+      return {
+        view,
+        page: {
+          define: (name, value) => (page[name] = value),
+          post: async (text) => {
+            (page[CHANNEL] as { postMessage(text: string): void }).postMessage(text);
+            await tick();
+          },
+        },
+      };
+    },
+  },
+  {
+    name: "fake",
+    runsScripts: false,
+    open: async (onMessage) => {
+      const factory = new FakeWebViewFactory();
+      const view = factory.create({
+        url: "https://shop.test/",
+        title: "Catalogue",
+        channelName: CHANNEL,
+        onMessage,
+      });
+      return {
+        view,
+        page: {
+          // the fake answers a script by its text: a page function called without arguments
+          define: (name, value) =>
+            typeof value === "function" &&
+            view.answers.set(`${name}()`, JSON.stringify((value as () => unknown)()) ?? "null"),
+          post: async (text) => (view as FakeWebView).post(text),
+        },
+      };
+    },
+  },
+  {
+    name: "capacitor (native WebView through ShopWebView)",
+    runsScripts: true,
+    open: async (onMessage) => {
+      const view = new NativeWebViewFactory().create({
+        url: "https://shop.test/",
+        title: "Catalogue",
+        channelName: CHANNEL,
+        onMessage,
+      });
+      await vi.waitFor(() => expect(shopWebViewStandIn.pages.size).toBe(1));
+      const { id } = shopWebViewStandIn.page;
+      return {
+        view,
+        page: {
+          define: (name, value) => (shopWebViewStandIn.pages.get(id)!.globals[name] = value),
+          post: async (text) => {
+            shopWebViewStandIn.post(id, text);
+            await tick();
+          },
+        },
+      };
+    },
+  },
+];
+
+beforeEach(() => resetStandIns());
+afterEach(() => document.body.replaceChildren());
+
+describe.each(subjects)("web view: $name", (subject) => {
+  it("hands every text that the page posts on its channel to the app, unchanged and in order", async () => {
+    const heard: string[] = [];
+    const { page } = await subject.open((text) => heard.push(text));
+    await page.post("dealerselected");
+    await page.post("  closewebview \n");
+    expect(heard).toEqual(["dealerselected", "  closewebview \n"]);
+  });
+
+  it("answers a script with its value in JSON text form: a text arrives in double quotes", async () => {
+    const { view, page } = await subject.open(() => undefined);
+    page.define("getOpenOrdersInfo", () => "3:125.40");
+    await expect(view.runScript("getOpenOrdersInfo()")).resolves.toBe('"3:125.40"');
+  });
+
+  it("rejects a script that calls a function the page lacks", async () => {
+    const { view } = await subject.open(() => undefined);
+    await expect(view.runScript("getOpenOrdersInfo()")).rejects.toThrow();
+  });
+});
+
+describe.each(subjects.filter((s) => s.runsScripts))("web view: $name", (subject) => {
+  it.each([
+    ["a number", "1 + 2", "3"],
+    ["a text with quotes", "'say \"hi\"'", '"say \\"hi\\""'],
+    ["nothing", "undefined", "null"],
+    ["an object", "({ open: 3, total: '125.40' })", '{"open":3,"total":"125.40"}'],
+    ["statements: the value of the last", "var n = 2; n * 3", "6"],
+  ])("answers %s in JSON text form", async (_, script, expected) => {
+    const { view } = await subject.open(() => undefined);
+    await expect(view.runScript(script)).resolves.toBe(expected);
+  });
+
+  it("calls a page function with the one text argument that the script names", async () => {
+    const { view, page } = await subject.open(() => undefined);
+    const searched: unknown[][] = [];
+    page.define("doBarcodeSearch", (...args: unknown[]) => searched.push(args));
+    await view.runScript("doBarcodeSearch('it\\'s 84\\\\12')");
+    expect(searched).toEqual([["it's 84\\12"]]);
+  });
+
+  it("rejects a script that throws", async () => {
+    const { view } = await subject.open(() => undefined);
+    await expect(view.runScript("(function () { throw new Error('no orders'); })()")).rejects.toThrow();
+  });
+
+  it("rejects scripts once disposed", async () => {
+    const { view, page } = await subject.open(() => undefined);
+    page.define("getOpenOrdersInfo", () => "1:2");
+    view.dispose();
+    await expect(view.runScript("getOpenOrdersInfo()")).rejects.toThrow();
+  });
+});
