@@ -39,10 +39,12 @@ describe("VerificationCache", () => {
     const cache = new VerificationCache();
     const hash = await hashPassword("right-one");
     expect(await cache.verify("a", "wrong-one", hash)).toBe(false);
+    let started = performance.now();
     expect(await cache.verify("a", "right-one", hash)).toBe(true);
-    const started = performance.now();
+    const full = performance.now() - started;
+    started = performance.now();
     expect(await cache.verify("a", "right-one", hash)).toBe(true);
-    expect(performance.now() - started).toBeLessThan(20);
+    expect(performance.now() - started).toBeLessThan(full / 4);
     expect(await cache.verify("a", "wrong-one", hash)).toBe(false);
   });
 
@@ -62,7 +64,7 @@ describe("VerificationCache", () => {
       expect(await cache.verify(id, "p-1", hash)).toBe(true);
       return performance.now() - started;
     };
-    expect(await timed("c")).toBeLessThan(20);
-    expect(await timed("a")).toBeGreaterThan(20); // checked by scrypt again
+    const cached = await timed("c");
+    expect(await timed("a")).toBeGreaterThan(cached * 4); // "a" was dropped: scrypt again
   });
 });

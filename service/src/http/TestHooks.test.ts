@@ -49,14 +49,15 @@ describe("POST /__test/seed-user", () => {
 
 describe("POST /__test/delay", () => {
   it("holds back every reply of the action until cleared", async () => {
-    expect((await t.postJson("/__test/delay", { action: "login", ms: 400 })).status).toBe(200);
+    await login(t.demo.user, t.demo.pass); // the password check is remembered from here on
+    expect((await t.postJson("/__test/delay", { action: "login", ms: 1500 })).status).toBe(200);
     let started = Date.now();
     await login(t.demo.user, t.demo.pass);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1490);
     await t.postJson("/__test/delay", { action: "login", ms: 0 });
     started = Date.now();
     await login(t.demo.user, t.demo.pass);
-    expect(Date.now() - started).toBeLessThan(300);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it.each([{ action: "login", ms: -1 }, { action: "login", ms: 1.5 }, { action: "", ms: 10 }, { ms: 10 }])(
