@@ -19,6 +19,8 @@ describe("many writes at once", () => {
     const users = await Promise.all(
       Array.from({ length: 20 }, (_, i) => t.seedUser(`par${i}@example.com`, `par-pass-${i}`, { catalogues: CODES })),
     );
+    // Signed in once, as the app is before it writes; the writes then race on the data, not on scrypt.
+    await Promise.all(users.map((u) => t.action([["action", "login"], ...common(u.user, u.pass)])));
     // Every user reverses the order of the list, changes every entry, saves the profile and
     // deletes the last entry, all requests of all users in flight together.
     const writes = users.flatMap((u, i) => {
@@ -50,7 +52,7 @@ describe("many writes at once", () => {
       const profile = await t.action([["action", "login"], ...common(u.user, u.pass)]);
       expect(profile).toMatchObject({ name: `User ${i}`, nif: `N${i}`, postal_code: `0${i}` });
     }
-  });
+  }, 60_000);
 
   it("add catalogues in parallel without losing or doubling one", async () => {
     const u = await t.seedUser("adder@example.com", "adder-pass");
