@@ -27,6 +27,7 @@ html.${SCANNING} body > :not(.qm-scanner) { visibility: hidden !important; }
   animation: qm-scanner-sweep 1.8s ease-in-out infinite alternate; }
 @keyframes qm-scanner-sweep { from { top: 8%; } to { top: 92%; } }
 @media (prefers-reduced-motion: reduce) { .qm-scanner-line { animation: none; } }
+.qm-scanner-title, .qm-scanner-bar { z-index: 1; }
 .qm-scanner-title { position: absolute; top: 24px; left: 16px; right: 16px; margin: 0; text-align: center;
   font-size: 18px; font-weight: 600; text-shadow: 0 1px 3px rgba(0, 0, 0, 0.6); overflow-wrap: anywhere; }
 .qm-scanner-bar { position: absolute; left: 0; right: 0; bottom: 32px; display: flex; gap: 24px;
