@@ -44,15 +44,14 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function Field({
-  value,
-  hint,
-  password = false,
-}: {
+interface FieldProps {
   value: Signal<string>;
   hint: string;
-  password?: boolean;
-}) {
+  autoComplete: "username" | "current-password" | "email";
+}
+
+function Field({ value, hint, autoComplete }: FieldProps) {
+  const password = autoComplete === "current-password";
   const text = useValue(value);
   return (
     <Box sx={{ bgcolor: "#FFFFFF", border: `0.5px solid ${OUTLINE_GREY}`, borderRadius: "5px" }}>
@@ -61,7 +60,7 @@ function Field({
         value={text}
         onChange={(event) => (value.value = event.target.value)}
         type={password ? "password" : "text"}
-        autoComplete={password ? "current-password" : "username"}
+        autoComplete={autoComplete}
         autoCapitalize="none"
         spellCheck={false}
         inputProps={{ placeholder: hint, "aria-label": hint }}
@@ -157,8 +156,8 @@ function LoginBody({ login, layout }: { login: LoginController; layout: Layout }
         </Typography>
 
         <Caption size={layout.captionSize}>{tr("already_registered")}</Caption>
-        <Field value={login.userInput} hint={tr("email")} />
-        <Field value={login.passwordInput} hint={tr("password")} password />
+        <Field value={login.userInput} hint={tr("email")} autoComplete="username" />
+        <Field value={login.passwordInput} hint={tr("password")} autoComplete="current-password" />
         <BusyButton
           label={tr("login")}
           busy={isLoggingIn}
@@ -186,7 +185,7 @@ function LoginBody({ login, layout }: { login: LoginController; layout: Layout }
 
         <Box sx={{ height: 30 }} />
         <Caption size={layout.captionSize}>{tr("create_account")}</Caption>
-        <Field value={login.registerEmailInput} hint={tr("email")} />
+        <Field value={login.registerEmailInput} hint={tr("email")} autoComplete="email" />
         <BusyButton
           label={tr("register")}
           busy={isRegistering}
