@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WebViewOptions } from "../types";
 import { resetStandIns, shopWebViewStandIn as native } from "./pluginStandIns";
-import { NativeWebViewFactory, wrapScript } from "./webView";
+import { freeArea, NativeWebViewFactory, wrapScript } from "./webView";
 
 vi.mock("./plugins", async () => (await import("./pluginStandIns")).standInModules.localPlugins);
 
@@ -30,6 +30,24 @@ function host(rect: { left: number; top: number; width: number; height: number }
   };
 }
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** An element of the app drawn above everything, with the rectangle that layout would give it. */
+function appLayer(role: string, rect: { left: number; top: number; right: number; bottom: number }) {
+  const element = document.createElement("div");
+  element.setAttribute("role", role);
+  element.getBoundingClientRect = () =>
+    ({
+      ...rect,
+      x: rect.left,
+      y: rect.top,
+      width: rect.right - rect.left,
+      height: rect.bottom - rect.top,
+    }) as DOMRect;
+  document.body.appendChild(element);
+  return element;
+}
+
 const frames = () =>
   native.page.frames.map(({ x, y, width, height, visible }) => ({ x, y, width, height, visible }));
 
@@ -53,9 +71,12 @@ describe("NativeWebViewFactory", () => {
     const place = host({ left: 0, top: 56, width: 412, height: 859 });
     view.attach(place.element);
     place.move({ left: 0, top: 56, width: 412, height: 859 });
+    await nextFrame();
     place.move({ left: 0, top: 48, width: 915, height: 364 });
+    await nextFrame();
     view.detach();
     place.move({ left: 0, top: 0, width: 10, height: 10 });
+    await nextFrame();
     await vi.waitFor(() => expect(native.calls.at(-1)).toMatch(/^frame /));
     expect(frames()).toEqual([
       { x: 0, y: 56, width: 412, height: 859, visible: true },
@@ -71,6 +92,28 @@ describe("NativeWebViewFactory", () => {
     factory.setCovered(true);
     factory.setCovered(false);
     await vi.waitFor(() => expect(frames().map((f) => f.visible)).toEqual([true, false, true]));
+  });
+
+  it("leaves room for a notice of the app over the shop, and takes it back when the notice goes", async () => {
+    const view = new NativeWebViewFactory().create(options());
+    view.attach(host({ left: 0, top: 56, width: 412, height: 859 }).element);
+    const notice = appLayer("alert", { left: 12, top: 800, right: 400, bottom: 903 });
+    await vi.waitFor(() =>
+      expect(frames().at(-1)).toEqual({ x: 0, y: 56, width: 412, height: 744, visible: true }),
+    );
+    notice.remove();
+    await vi.waitFor(() =>
+      expect(frames().at(-1)).toEqual({ x: 0, y: 56, width: 412, height: 859, visible: true }),
+    );
+  });
+
+  it("hides while an app dialog lies over the shop", async () => {
+    const view = new NativeWebViewFactory().create(options());
+    view.attach(host({ left: 0, top: 56, width: 412, height: 859 }).element);
+    const dialog = appLayer("dialog", { left: 0, top: 0, right: 412, bottom: 915 });
+    await vi.waitFor(() => expect(frames().at(-1)?.visible).toBe(false));
+    dialog.remove();
+    await vi.waitFor(() => expect(frames().at(-1)?.visible).toBe(true));
   });
 
   it("hands each page's messages to its own view only, and none once the view is disposed", async () => {
@@ -117,6 +160,28 @@ describe("NativeWebViewFactory", () => {
     native.failOpen = true;
     const view = new NativeWebViewFactory().create(options());
     await expect(view.runScript("1")).rejects.toThrow("no web view");
+  });
+});
+
+describe("freeArea", () => {
+  const HOST = { left: 0, top: 56, right: 412, bottom: 915 };
+  it.each([
+    ["nothing above it", [], HOST],
+    [
+      "a notice at the bottom",
+      [{ area: { left: 12, top: 800, right: 400, bottom: 903 }, dialog: false }],
+      { ...HOST, bottom: 800 },
+    ],
+    [
+      "a notice at the top",
+      [{ area: { left: 12, top: 40, right: 400, bottom: 140 }, dialog: false }],
+      { ...HOST, top: 140 },
+    ],
+    ["a notice beside it", [{ area: { left: 412, top: 100, right: 600, bottom: 200 }, dialog: false }], HOST],
+    ["an empty layer", [{ area: { left: 0, top: 500, right: 0, bottom: 500 }, dialog: true }], HOST],
+    ["a dialog", [{ area: { left: 40, top: 300, right: 372, bottom: 600 }, dialog: true }], null],
+  ])("with %s", (_, layers, expected) => {
+    expect(freeArea(HOST, layers)).toEqual(expected);
   });
 });
 

@@ -29,16 +29,62 @@ function readEnvelope(answer: string): Envelope | undefined {
   return undefined;
 }
 
+/** What the app may draw above a shop view: its notices and its dialogs. */
+const APP_LAYERS = '[role="alert"], [role="status"], [role="dialog"]';
+
+export interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The part of the host that the native view may take. The native view always lies above the app's page,
+ * so it gives way instead: it hides while an app dialog overlaps the host, and leaves a notice over it the
+ * strip between the notice and the host's nearer edge.
+ */
+export function freeArea(host: Area, layers: { area: Area; dialog: boolean }[]): Area | null {
+  const free = { ...host };
+  for (const { area, dialog } of layers) {
+    const overlaps =
+      area.right > area.left &&
+      area.bottom > area.top &&
+      area.left < free.right &&
+      area.right > free.left &&
+      area.top < free.bottom &&
+      area.bottom > free.top;
+    if (!overlaps) continue;
+    if (dialog) return null;
+    if (area.top - free.top > free.bottom - area.bottom) free.bottom = Math.max(free.top, area.top);
+    else free.top = Math.min(free.bottom, area.bottom);
+  }
+  return free;
+}
+
+function areaOf(rect: DOMRect): Area {
+  return { left: rect.left, top: rect.top, right: rect.left + rect.width, bottom: rect.top + rect.height };
+}
+
 let nextId = 0;
 
 class NativeWebView implements WebViewHandle {
   private host: HTMLElement | undefined;
   private resizes: ResizeObserver | undefined;
+  private layers: MutationObserver | undefined;
+  private pending = 0;
   private disposed = false;
   /** Native calls of this view, in order: nothing may overtake the opening. */
   private queue: Promise<unknown>;
   private lastFrame = "";
-  private readonly follow = () => this.place();
+  /** Layout and app layers change in bursts (animations, drags): one placement per frame is enough. */
+  private readonly follow = () => {
+    if (this.pending) return;
+    this.pending = requestAnimationFrame(() => {
+      this.pending = 0;
+      this.place();
+    });
+  };
 
   constructor(
     readonly id: string,
@@ -58,7 +104,16 @@ class NativeWebView implements WebViewHandle {
       this.resizes = new ResizeObserver(this.follow);
       this.resizes.observe(host);
     }
+    this.layers = new MutationObserver(this.follow);
+    this.layers.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["role", "data-phase"],
+    });
     window.addEventListener("resize", this.follow);
+    document.addEventListener("animationend", this.follow, true);
+    document.addEventListener("transitionend", this.follow, true);
     this.place();
   }
 
@@ -90,22 +145,35 @@ class NativeWebView implements WebViewHandle {
     if (!this.disposed) this.options.onMessage(text);
   }
 
-  /** Puts the native view over the host's rectangle, or hides it when detached or covered. */
+  /** Puts the native view over the free part of the host, or hides it when detached or covered. */
   place(): void {
     if (this.disposed) return;
-    const rect = this.host?.getBoundingClientRect();
+    const area =
+      this.host && !this.factory.covered
+        ? freeArea(areaOf(this.host.getBoundingClientRect()), this.appLayers())
+        : null;
     const frame: ShopWebViewFrame = {
       id: this.id,
-      x: rect?.left ?? 0,
-      y: rect?.top ?? 0,
-      width: rect?.width ?? 0,
-      height: rect?.height ?? 0,
-      visible: rect !== undefined && !this.factory.covered,
+      x: area?.left ?? 0,
+      y: area?.top ?? 0,
+      width: area ? area.right - area.left : 0,
+      height: area ? area.bottom - area.top : 0,
+      visible: area !== null,
     };
     const key = JSON.stringify(frame);
     if (key === this.lastFrame) return;
     this.lastFrame = key;
     this.enqueue(() => ShopWebView.setFrame(frame));
+  }
+
+  private appLayers(): { area: Area; dialog: boolean }[] {
+    const host = this.host;
+    return [...document.querySelectorAll<HTMLElement>(APP_LAYERS)]
+      .filter((element) => !host?.contains(element))
+      .map((element) => ({
+        area: element.getBoundingClientRect(),
+        dialog: element.getAttribute("role") === "dialog",
+      }));
   }
 
   private async evaluate(script: string): Promise<string> {
@@ -122,7 +190,13 @@ class NativeWebView implements WebViewHandle {
   private stopFollowing(): void {
     this.resizes?.disconnect();
     this.resizes = undefined;
+    this.layers?.disconnect();
+    this.layers = undefined;
+    cancelAnimationFrame(this.pending);
+    this.pending = 0;
     window.removeEventListener("resize", this.follow);
+    document.removeEventListener("animationend", this.follow, true);
+    document.removeEventListener("transitionend", this.follow, true);
   }
 }
 
