@@ -65,9 +65,15 @@ public class ShopWebViewPlugin extends Plugin {
                 return;
             }
             ShopView view = new ShopView(id, channel, createWebView());
+            try {
+                view.installChannel();
+                layer().addView(view.web, new FrameLayout.LayoutParams(0, 0, Gravity.TOP | Gravity.START));
+            } catch (RuntimeException e) {
+                view.destroy();
+                call.reject("the web view could not be set up");
+                return;
+            }
             views.put(id, view);
-            view.installChannel();
-            layer().addView(view.web, new FrameLayout.LayoutParams(0, 0, Gravity.TOP | Gravity.START));
             // a plain GET without headers of the app's own
             view.web.loadUrl(url);
             call.resolve();
