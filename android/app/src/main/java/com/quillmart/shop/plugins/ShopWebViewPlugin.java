@@ -64,12 +64,14 @@ public class ShopWebViewPlugin extends Plugin {
                 call.reject("a view with this id is open");
                 return;
             }
-            ShopView view = new ShopView(id, channel, createWebView());
+            ShopView view = null;
             try {
+                // creating a WebView fails while the system's WebView package is missing or being updated
+                view = new ShopView(id, channel, createWebView());
                 view.installChannel();
                 layer().addView(view.web, new FrameLayout.LayoutParams(0, 0, Gravity.TOP | Gravity.START));
             } catch (RuntimeException e) {
-                view.destroy();
+                if (view != null) view.destroy();
                 call.reject("the web view could not be set up");
                 return;
             }
