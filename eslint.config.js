@@ -29,7 +29,7 @@ const PLATFORM_IMPL = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "android", "node_modules", "coverage", ".data", "test-results", "playwright-report"] },
+  { ignores: ["dist", "android", "node_modules", "coverage", ".data", "test-results", "playwright-report", "bench/minimal/dist"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

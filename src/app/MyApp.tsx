@@ -1,23 +1,30 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { Platform } from "../platform/types";
 import { WebBarcodeScanner, WebScannerHost } from "../platform/web/scanner";
 import { DepsContext } from "../ui/context";
 import { DialogHost } from "../ui/dialogs";
 import { NoticeHost } from "../ui/NoticeHost";
 import { ScreenHost } from "../ui/ScreenHost";
-import { toolkitLocalization } from "../ui/localization";
+import { loadToolkitLocalization } from "../ui/localization";
 import { createAppTheme } from "../ui/theme";
 import { pages } from "./pages";
 import { startApp } from "./startApp";
 
 /** The application frame: theme, toolkit texts, the current screen, its dialogs and the notices. */
 export function MyApp({ platform }: { platform: Platform }) {
-  const [{ deps, notices, theme }] = useState(() => {
-    const started = startApp(platform);
-    return { ...started, theme: createAppTheme(toolkitLocalization(platform.locale.tag())) };
-  });
+  const [{ deps, notices }] = useState(() => startApp(platform));
+  const [theme, setTheme] = useState(() => createAppTheme({}));
+  useEffect(() => {
+    let live = true;
+    void loadToolkitLocalization(platform.locale.tag()).then((localization) => {
+      if (live) setTheme(createAppTheme(localization));
+    });
+    return () => {
+      live = false;
+    };
+  }, [platform]);
   return (
     <DepsContext.Provider value={deps}>
       <ThemeProvider theme={theme}>

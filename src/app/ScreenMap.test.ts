@@ -31,6 +31,19 @@ describe("start-up", () => {
   });
 });
 
+describe("moves to the login screen", () => {
+  it("give the new screen a new login controller, also while the last one waits out its removal", () => {
+    const test = app();
+    const { deps } = startApp(test.platform);
+    const first = deps.registry.find(LoginController);
+    deps.screens.toNoConnection();
+    buildCurrent({ ...test, deps });
+    deps.screens.toLogin();
+    buildCurrent({ ...test, deps });
+    expect(deps.registry.find(LoginController)).not.toBe(first);
+  });
+});
+
 describe("moves back to the main screen", () => {
   it("leaving the shop view opens the catalogues tab with fresh tab controllers", () => {
     const test = app();

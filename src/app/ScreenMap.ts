@@ -13,9 +13,14 @@ import type { AppDeps } from "./deps";
 export class ScreenMap {
   constructor(private readonly deps: () => AppDeps) {}
 
-  /** Start-up, logout, and a retry that finds connectivity: a fresh login screen with its controller. */
+  /**
+   * Logout, and a retry that finds connectivity: a fresh login screen with a new controller. A login
+   * controller that left its screen less than 2 seconds ago is still registered, waiting to remove itself;
+   * it goes now, or the registry would hand the new screen that stale one.
+   */
   toLogin(): void {
     const deps = this.deps();
+    deps.registry.remove(LoginController);
     deps.navigator.replace("LoginPage", () => deps.registry.put(new LoginController(deps)));
   }
 

@@ -2,7 +2,6 @@ import type { AppDeps } from "../app/deps";
 import { signal } from "../core/signals";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
-import { LoginController } from "./LoginController";
 
 /** The no-connection screen's controller: each retry is one connectivity check, with no automatic retrying. */
 export class NoConnectionController {
@@ -21,9 +20,6 @@ export class NoConnectionController {
         online = false;
       }
       if (online) {
-        // A login controller still registered here has left its screen and is only waiting out its
-        // 2-second removal; the registry would keep it in place of the new screen's fresh controller.
-        this.deps.registry.remove(LoginController);
         this.deps.screens.toLogin();
       } else {
         showError(tr("connection_error"), tr("connection_error_message"));

@@ -7,7 +7,7 @@ import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
 import Password from "@mui/icons-material/Password";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import WarningAmber from "@mui/icons-material/WarningAmber";
-import { useRef, useState, type ComponentType } from "react";
+import { useEffect, useRef, useState, type ComponentType } from "react";
 import { NOTICE_TIMING, SnackType, type NoticeIcon, type NoticeQueue } from "../widgets/notices";
 import { useValue } from "./useValue";
 import { FONT } from "./theme";
@@ -46,8 +46,30 @@ const slideOut = keyframes`
 const EASE_OUT_CIRC = "cubic-bezier(0, 0.55, 0.45, 1)";
 const SWIPE_DISTANCE = 80;
 
-/** The floating bar at the bottom of the window that shows the notice queue, above screens and dialogs. */
+/**
+ * The layer of the notice bar. A modal dialog hides everything else from assistive technology, but a
+ * notice is shown above dialogs and must stay readable there too, so the layer refuses to be hidden.
+ */
 export function NoticeHost({ queue }: { queue: NoticeQueue }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const observer = new MutationObserver(() => {
+      if (element.hasAttribute("aria-hidden")) element.removeAttribute("aria-hidden");
+    });
+    observer.observe(element, { attributes: true, attributeFilter: ["aria-hidden"] });
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={layer} id="notice-layer">
+      <NoticeBar queue={queue} />
+    </div>
+  );
+}
+
+/** The floating bar at the bottom of the window that shows the notice queue, above screens and dialogs. */
+function NoticeBar({ queue }: { queue: NoticeQueue }) {
   const shown = useValue(queue.shown);
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);

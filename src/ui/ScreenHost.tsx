@@ -30,13 +30,11 @@ function ScreenView({ screen, Page }: { screen: Screen; Page: ComponentType }) {
 export function ScreenHost({ pages }: { pages: PageTable }) {
   const { navigator } = useDeps();
   const screen = useValue(navigator.screen);
-  const dialogOpen = useValue(() => navigator.dialogs.value.length > 0);
   if (!screen) return null;
   return (
     <Box
       component="main"
       data-page={screen.name}
-      aria-hidden={dialogOpen || undefined}
       sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
       <Suspense fallback={<Loading />}>

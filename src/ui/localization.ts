@@ -1,24 +1,28 @@
-import { caES, deDE, enUS, esES, frFR, itIT, ptBR, ptPT, zhCN, type Localization } from "@mui/material/locale";
+import type { Localization } from "@mui/material/locale";
 
-/** The UI toolkit's own texts: the device language when supported, Catalan for any other language. */
-export function toolkitLocalization(localeTag: string): Localization {
+/**
+ * The UI toolkit's own texts: the device language when supported, Catalan for any other language.
+ * The packs load after the first screen is painted, since building them all costs start-up time.
+ */
+export async function loadToolkitLocalization(localeTag: string): Promise<Localization> {
+  const packs = await import("@mui/material/locale");
   const [language = "", ...rest] = localeTag.replace(/_/g, "-").toLowerCase().split("-");
   switch (language) {
     case "en":
-      return enUS;
+      return packs.enUS;
     case "es":
-      return esES;
+      return packs.esES;
     case "zh":
-      return zhCN;
+      return packs.zhCN;
     case "pt":
-      return rest.includes("br") ? ptBR : ptPT;
+      return rest.includes("br") ? packs.ptBR : packs.ptPT;
     case "it":
-      return itIT;
+      return packs.itIT;
     case "fr":
-      return frFR;
+      return packs.frFR;
     case "de":
-      return deDE;
+      return packs.deDE;
     default:
-      return caES;
+      return packs.caES;
   }
 }

@@ -250,6 +250,7 @@ export class FakeWebView implements WebViewHandle {
     this.attached = false;
   }
   async runScript(script: string) {
+    if (this.disposed) throw new Error("web view disposed");
     this.scripts.push(script);
     const answer = this.answers.get(script);
     if (answer === undefined) throw new Error("script failed");
