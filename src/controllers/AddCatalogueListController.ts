@@ -28,10 +28,21 @@ export function compareNames(a: Catalogue, b: Catalogue): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+/** Records never change, so each name is lower-cased once, not on every search. */
+const lowerNames = new WeakMap<Catalogue, string>();
+function lowerName(catalogue: Catalogue): string {
+  let lower = lowerNames.get(catalogue);
+  if (lower === undefined) {
+    lower = (catalogue.name ?? "").toLowerCase();
+    lowerNames.set(catalogue, lower);
+  }
+  return lower;
+}
+
 /** The entries whose name contains the text, both lower-cased by the locale-independent mapping. */
 export function filterCatalogues(catalogues: readonly Catalogue[], text: string): Catalogue[] {
   const needle = text.toLowerCase();
-  return catalogues.filter((catalogue) => (catalogue.name ?? "").toLowerCase().includes(needle));
+  return catalogues.filter((catalogue) => lowerName(catalogue).includes(needle));
 }
 
 /**

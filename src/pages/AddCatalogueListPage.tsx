@@ -4,18 +4,15 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Paper from "@mui/material/Paper";
 import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import EmailOutlined from "@mui/icons-material/EmailOutlined";
-import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
 import Search from "@mui/icons-material/Search";
 import Sort from "@mui/icons-material/Sort";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
@@ -24,13 +21,13 @@ import { useBackHandler, useController } from "../ui/context";
 import { ACCENT, FONT_MEDIUM } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import { WRAP } from "./addCatalogueUi";
+import styles from "./AddCatalogueListPage.module.css";
 import "./AddedCatalogueDialog";
 import "./PublicListDialogs";
 
 const CARD_HEIGHT = 164;
 const CARD_GAP = 10;
 const LOGO_SIZE = 80;
-const SMALL_INFO_LINES = 4;
 
 /**
  * React keys by record identity: two catalogues with equal fields are still two cards, and a card keeps its
@@ -75,7 +72,7 @@ function TitleBar({ onBack }: { onBack: () => void }) {
 }
 
 /** The sort button shows the sort last chosen; its menu's entries are fixed texts, never translated. */
-function SortMenu({ controller }: { controller: AddCatalogueListController }) {
+const SortMenu = memo(function SortMenu({ controller }: { controller: AddCatalogueListController }) {
   const sort = useValue(() => (controller.sortAsc.value ? "asc" : controller.sortDesc.value ? "desc" : "none"));
   // The open menu's anchor is the menu widget's own state, like any toolkit popup's.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -102,7 +99,7 @@ function SortMenu({ controller }: { controller: AddCatalogueListController }) {
       </Menu>
     </>
   );
-}
+});
 
 function SearchRow({ controller }: { controller: AddCatalogueListController }) {
   const text = useValue(controller.searchField);
@@ -130,19 +127,47 @@ function SearchRow({ controller }: { controller: AddCatalogueListController }) {
   );
 }
 
-function CardButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+/**
+ * The card icons (Material "search", "email" outlined, "phone" outlined), defined once per list and drawn by
+ * reference: a card is built for every row that scrolls into view, and parsing paths per card is not free.
+ */
+const ICON_PATHS = {
+  information:
+    "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14",
+  email: "M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2zm-2 0-8 5-8-5zm0 12H4V8l8 5 8-5z",
+  phone:
+    "M6.54 5c.06.89.21 1.76.45 2.59l-1.2 1.2c-.41-1.2-.67-2.47-.76-3.79zm9.86 12.02c.85.24 1.72.39 2.6.45v1.49c-1.32-.09-2.59-.35-3.8-.75zM7.5 3H4c-.55 0-1 .45-1 1 0 9.39 7.61 17 17 17 .55 0 1-.45 1-1v-3.49c0-.55-.45-1-1-1-1.24 0-2.45-.2-3.57-.57-.1-.04-.21-.05-.31-.05-.26 0-.51.1-.71.29l-2.2 2.2c-2.83-1.45-5.15-3.76-6.59-6.59l2.2-2.2c.28-.28.36-.67.25-1.02C8.7 6.45 8.5 5.25 8.5 4c0-.55-.45-1-1-1",
+} as const;
+type CardIcon = keyof typeof ICON_PATHS;
+const iconId = (icon: CardIcon) => `public-list-icon-${icon}`;
+
+function CardIcons() {
   return (
-    <IconButton
+    <svg aria-hidden="true" focusable="false" className={styles.sprite}>
+      {(Object.keys(ICON_PATHS) as CardIcon[]).map((icon) => (
+        <symbol key={icon} id={iconId(icon)} viewBox="0 0 24 24">
+          <path d={ICON_PATHS[icon]} />
+        </symbol>
+      ))}
+    </svg>
+  );
+}
+
+function CardButton({ label, icon, onClick }: { label: string; icon: CardIcon; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
       aria-label={label}
-      size="small"
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         onClick();
       }}
-      sx={{ color: ACCENT }}
     >
-      {children}
-    </IconButton>
+      <svg>
+        <use href={`#${iconId(icon)}`} />
+      </svg>
+    </button>
   );
 }
 
@@ -164,74 +189,30 @@ const CatalogueCard = memo(function CatalogueCard({ catalogue, controller, top, 
     open();
   };
   return (
-    <Paper
+    <div
       role="listitem"
       aria-label={name}
       aria-posinset={position}
       aria-setsize={count}
       tabIndex={0}
+      className={styles.card}
+      style={{ height: CARD_HEIGHT, transform: `translateY(${top}px)` }}
       onClick={open}
       onKeyDown={onKeyDown}
-      elevation={1}
-      sx={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        height: CARD_HEIGHT,
-        transform: `translateY(${top}px)`,
-        display: "flex",
-        alignItems: "stretch",
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: 2,
-        cursor: "pointer",
-        contain: "strict",
-        "&:focus-visible": { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
-      }}
     >
-      <Box sx={{ width: LOGO_SIZE, flexShrink: 0, display: "flex", alignItems: "center" }}>
-        <CatalogueLogo image={image} name={name} width={LOGO_SIZE} height={LOGO_SIZE} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.4, color: "#424242" }}>
-          {name}
-        </Typography>
-        <Typography
-          sx={{
-            fontFamily: FONT_MEDIUM,
-            fontSize: 14,
-            lineHeight: 1.35,
-            color: "#757575",
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: SMALL_INFO_LINES,
-            overflow: "hidden",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {smallInfo}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 0.5, minHeight: 34 }}>
+      <CatalogueLogo image={image} name={name} width={LOGO_SIZE} height={LOGO_SIZE} />
+      <div className={styles.text}>
+        <p className={styles.name}>{name}</p>
+        <p className={styles.info}>{smallInfo}</p>
+        <div className={styles.buttons}>
           {bigInfoHtml ? (
-            <CardButton label={tr("information")} onClick={() => controller.showBigInfo(catalogue)}>
-              <Search />
-            </CardButton>
+            <CardButton label={tr("information")} icon="information" onClick={() => controller.showBigInfo(catalogue)} />
           ) : null}
-          {email ? (
-            <CardButton label={tr("send_email")} onClick={() => controller.sendEmail(catalogue)}>
-              <EmailOutlined />
-            </CardButton>
-          ) : null}
-          {phone ? (
-            <CardButton label={tr("call")} onClick={() => controller.call(catalogue)}>
-              <PhoneOutlined />
-            </CardButton>
-          ) : null}
-        </Box>
-      </Box>
-    </Paper>
+          {email ? <CardButton label={tr("send_email")} icon="email" onClick={() => controller.sendEmail(catalogue)} /> : null}
+          {phone ? <CardButton label={tr("call")} icon="phone" onClick={() => controller.call(catalogue)} /> : null}
+        </div>
+      </div>
+    </div>
   );
 });
 
@@ -239,39 +220,53 @@ const CatalogueCard = memo(function CatalogueCard({ catalogue, controller, top, 
 function CatalogueList({ controller }: { controller: AddCatalogueListController }) {
   const catalogues = useValue(controller.filteredCatalogues);
   const scroller = useRef<HTMLDivElement>(null);
+  // Stable between scroll renders: a new key function makes the virtualizer re-measure every row.
+  const getItemKey = useCallback((index: number) => recordKey(catalogues[index]!), [catalogues]);
   const virtualizer = useVirtualizer({
     count: catalogues.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT + CARD_GAP,
-    getItemKey: (index) => recordKey(catalogues[index]!),
-    overscan: 3,
+    getItemKey,
+    overscan: 1,
     paddingStart: 4,
     paddingEnd: 16,
+    useFlushSync: false,
   });
-  // A new search or sort starts at the top of its results.
+  const items = virtualizer.getVirtualItems();
+  // Rows that scroll into view are built in an interruptible render, so a long jump never blocks a frame
+  // for long. A new search or sort is drawn at once. The pair stays together, so a row's index always
+  // refers to the list it was taken from.
+  const current = useMemo(() => ({ catalogues, items }), [catalogues, items]);
+  const deferred = useDeferredValue(current);
+  const view = deferred.catalogues === catalogues ? deferred : current;
+  // A new search or sort starts at the top of its results (a list already there is left alone, which spares
+  // a forced layout in the task that draws the new results).
   useEffect(() => {
-    virtualizer.scrollToOffset(0);
+    if ((virtualizer.scrollOffset ?? 0) > 0) virtualizer.scrollToOffset(0);
   }, [catalogues, virtualizer]);
 
+  const variables = { "--accent": ACCENT, "--font-medium": FONT_MEDIUM } as CSSProperties;
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-      <Box
+    <div ref={scroller} className={styles.scroller}>
+      <CardIcons />
+      <div
         role="list"
         aria-label={tr("public_catalogues")}
-        sx={{ position: "relative", height: virtualizer.getTotalSize(), mx: "auto", width: "calc(100% - 32px)", maxWidth: 688 }}
+        className={styles.list}
+        style={{ ...variables, height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((row) => (
+        {view.items.map((row) => (
           <CatalogueCard
             key={row.key}
-            catalogue={catalogues[row.index]!}
+            catalogue={view.catalogues[row.index]!}
             controller={controller}
             top={row.start}
             position={row.index + 1}
-            count={catalogues.length}
+            count={view.catalogues.length}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
