@@ -1,0 +1,191 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { enUS } from "@mui/material/locale";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
+import { FakeKeyValueStore, flushPromises, jsonReply } from "../platform/fakes";
+import type { HttpReply } from "../platform/types";
+import { makeTestApp } from "../test/makeDeps";
+import { DepsContext, ScreenContext } from "../ui/context";
+import { DialogHost } from "../ui/dialogs";
+import { createAppTheme } from "../ui/theme";
+import AddCatalogueListPage from "./AddCatalogueListPage";
+
+function entry(name: string, overrides: Record<string, string> = {}) {
+  return {
+    id: `id-${name}`,
+    name,
+    smallinfo: `About ${name}`,
+    image: "",
+    biginfo: "",
+    email: "",
+    phone: "",
+    shop_code: `CODE-${name}`,
+    access_mode: "0",
+    ...overrides,
+  };
+}
+
+/** The list screen over a real controller; `reply` answers the public-list fetch (a promise keeps it pending). */
+async function renderPage(reply: unknown | Promise<HttpReply>) {
+  const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana", name: "Ana" }) });
+  app.platform.credentials.data.set("pass", "secret1");
+  const replies: (unknown | Promise<HttpReply>)[] = [reply];
+  app.platform.http.responder = () => {
+    const next = replies.shift() ?? { result: "1" };
+    return next instanceof Promise ? next : jsonReply(next);
+  };
+  const { deps } = app;
+  deps.navigator.replace("AddCatalogueListPage", () => deps.registry.put(new AddCatalogueListController(deps)));
+  const screenShown = deps.navigator.screen.value!;
+  deps.navigator.build(screenShown);
+  render(
+    <DepsContext.Provider value={deps}>
+      <ThemeProvider theme={createAppTheme(enUS)}>
+        <ScreenContext.Provider value={screenShown}>
+          <AddCatalogueListPage />
+        </ScreenContext.Provider>
+        <DialogHost />
+      </ThemeProvider>
+    </DepsContext.Provider>,
+  );
+  await act(() => flushPromises());
+  return { ...app, replies, user: userEvent.setup({ advanceTimers: (ms) => app.platform.timers.advance(ms) }) };
+}
+
+// happy-dom lays nothing out; the list's scroller must look like a phone screen for cards to be built.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(412);
+});
+afterAll(() => vi.restoreAllMocks());
+
+const list = (...entries: ReturnType<typeof entry>[]) => ({ result: "1", catalogues: entries });
+const card = (name: string) => screen.getByRole("listitem", { name });
+const names = () => screen.queryAllByRole("listitem").map((item) => item.getAttribute("aria-label"));
+
+describe("AddCatalogueListPage", () => {
+  it("shows only the spinner under the title bar while the list is fetched", async () => {
+    await renderPage(new Promise(() => {}));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    expect(screen.getByText("Public Catalogues")).toBeTruthy();
+    expect(screen.queryByPlaceholderText("Search catalog")).toBeNull();
+    expect(screen.queryByRole("list")).toBeNull();
+  });
+
+  it("shows the search row and an empty list after a failed fetch", async () => {
+    await renderPage({ result: "1", catalogues: "nope" });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByPlaceholderText("Search catalog")).toBeTruthy();
+    expect(names()).toEqual([]);
+  });
+
+  it("builds one card per catalogue, offering only the contact buttons whose texts exist", async () => {
+    await renderPage(
+      list(entry("Full", { biginfo: "<p>Long</p>", email: "full@shop.test", phone: "+34 1" }), entry("Bare"), entry("Mail", { email: "m@x" })),
+    );
+    expect(names()).toEqual(["Full", "Bare", "Mail"]);
+    const buttons = (name: string) => within(card(name)).queryAllByRole("button").map((b) => b.getAttribute("aria-label"));
+    expect(buttons("Full")).toEqual(["Information", "Send e-mail", "Call"]);
+    expect(buttons("Bare")).toEqual([]);
+    expect(buttons("Mail")).toEqual(["Send e-mail"]);
+    expect(within(card("Bare")).getByText("About Bare")).toBeTruthy();
+    const placeholder = card("Bare").querySelector("img")!;
+    expect([placeholder.getAttribute("alt"), placeholder.style.opacity]).toEqual(["", "0.3"]);
+  });
+
+  it("hands e-mail and telephone to the link opener without opening the card", async () => {
+    const { user, platform } = await renderPage(list(entry("Full", { email: "full@shop.test", phone: "+34 1" })));
+    await user.click(within(card("Full")).getByRole("button", { name: "Send e-mail" }));
+    await user.click(within(card("Full")).getByRole("button", { name: "Call" }));
+    expect(platform.links.opened).toEqual(["mailto:full@shop.test", "tel:+34 1"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("opens the long description with its close button", async () => {
+    const { user } = await renderPage(list(entry("Full", { biginfo: "<p>Hand-made <b>paper</b></p><script>alert(1)</script>" })));
+    await user.click(within(card("Full")).getByRole("button", { name: "Information" }));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.textContent).toContain("Hand-made paper");
+    expect(dialog.querySelector("script")).toBeNull();
+    await user.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["1", true],
+    ["0", false],
+    ["", false],
+    ["01", false],
+  ])('offers the guest entry for access mode "%s": %s', async (accessMode, guest) => {
+    const { user } = await renderPage(list(entry("Shop", { access_mode: accessMode })));
+    await user.click(card("Shop"));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Web user and password")).toBeTruthy();
+    expect(within(dialog).getByPlaceholderText("Web password").getAttribute("type")).toBe("password");
+    expect(within(dialog).queryByRole("button", { name: "Enter as guest" }) !== null).toBe(guest);
+    expect(within(dialog).getAllByRole("button").map((b) => b.textContent)).toEqual(
+      guest ? ["Add", "Enter as guest", "Cancel"] : ["Add", "Cancel"],
+    );
+  });
+
+  it("keeps the typed credentials when the dialog is closed by the back action, and cancel clears them", async () => {
+    const { user, platform } = await renderPage(list(entry("One"), entry("Two")));
+    await user.click(card("One"));
+    await user.type(screen.getByPlaceholderText("Web user"), "kept");
+    act(() => platform.back.press());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await user.click(card("Two"));
+    expect((screen.getByPlaceholderText("Web user") as HTMLInputElement).value).toBe("kept");
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await user.click(card("Two"));
+    expect((screen.getByPlaceholderText("Web user") as HTMLInputElement).value).toBe("");
+  });
+
+  it("adds the catalogue that was tapped and shows the added dialog", async () => {
+    const { user, platform, replies } = await renderPage(list(entry("One"), entry("Two")));
+    replies.push({ result: "1" });
+    await user.click(card("Two"));
+    await user.type(screen.getByPlaceholderText("Web user"), "webuser");
+    await user.type(screen.getByPlaceholderText("Web password"), "webpass");
+    await user.click(screen.getByRole("button", { name: "Add" }));
+    await act(() => flushPromises());
+    expect(platform.http.field("shopcode")).toBe("CODE-Two");
+    const dialogs = screen.getAllByRole("dialog");
+    expect(dialogs.map((d) => d.textContent)).toEqual(["Added to cataloguesAccept"]);
+  });
+
+  it("searches after the debounce and shows the chosen sort on the sort button", async () => {
+    const { user, platform } = await renderPage(list(entry("beta"), entry("Alpha"), entry("alpha two"), entry("Gamma")));
+    const sort = screen.getByRole("button", { name: "Sort" });
+    expect(sort.getAttribute("data-sort")).toBe("none");
+    await user.click(sort);
+    await user.click(screen.getByRole("menuitem", { name: "DESC" }));
+    expect(sort.getAttribute("data-sort")).toBe("desc");
+    expect(names()).toEqual(["beta", "alpha two", "Gamma", "Alpha"]);
+
+    await user.type(screen.getByPlaceholderText("Search catalog"), "ALP");
+    expect(names()).toEqual(["beta", "alpha two", "Gamma", "Alpha"]);
+    await act(() => platform.timers.advance(500));
+    expect(names()).toEqual(["alpha two", "Alpha"]);
+    expect(sort.getAttribute("data-sort")).toBe("desc");
+
+    await user.click(sort);
+    expect(screen.getAllByRole("menuitem").map((m) => m.textContent)).toEqual(["ASC", "DESC"]);
+    await user.click(screen.getByRole("menuitem", { name: "ASC" }));
+    expect(sort.getAttribute("data-sort")).toBe("asc");
+    expect(names()).toEqual(["Alpha", "alpha two"]);
+  });
+
+  it.each([
+    ["the back arrow", (app: Awaited<ReturnType<typeof renderPage>>) => app.user.click(screen.getByRole("button", { name: "Back" }))],
+    ["the system back action", async (app: Awaited<ReturnType<typeof renderPage>>) => act(() => app.platform.back.press())],
+  ])("leaves by %s for the main screen on the add tab, never leaving the app", async (_label, leave) => {
+    const app = await renderPage(list(entry("One")));
+    await leave(app);
+    expect(app.deps.navigator.screen.value?.name).toBe("DashboardPage");
+    expect(app.platform.back.exits).toBe(0);
+  });
+});
