@@ -1,0 +1,254 @@
+// The user's own catalogue list (the catalogues tab) with 1,000 catalogues in one reply, at the phone
+// viewport on a 4x throttled CPU:
+//  - from the moment the reply reaches the page to the first painted frame that shows the list's cards
+//    (limit 300 ms), and the longest task meanwhile;
+//  - scrolling the painted list (touch flings, then jumps of 40 cards): tasks over 50 ms (limit: none).
+// The service is played by page.route, so nothing but the web build is needed.
+// Run: node bench/catalogues-list.mjs (builds dist/ first; --no-build reuses it). COUNT=n, RUNS=n change it.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { launch, median, serveStatic, throttledPage } from "./lib.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+// BENCH_DIST builds into (and serves) another folder, so that a build running elsewhere cannot empty it meanwhile.
+const distDir = process.env.BENCH_DIST ?? join(root, "dist");
+const COUNT = Number(process.env.COUNT ?? 1000);
+const RUNS = Number(process.env.RUNS ?? 5);
+const FETCH_DELAY_MS = 600;
+const PAINT_LIMIT_MS = 300;
+const TASK_LIMIT_MS = 50;
+
+// A 16x16 PNG, so that a third of the cards decode a real logo.
+const LOGO =
+  "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAMElEQVR4nGP8z8Dwn4ECwESJ5lEDRg0YNWDUgFEDRg0YNWDUgFEDRg0YNWDUAAoBAKPMAh9ZnUhmAAAAAElFTkSuQmCC";
+
+function userList() {
+  const catalogues = [];
+  for (let i = 0; i < COUNT; i++) {
+    catalogues.push({
+      id: String(i + 1),
+      name: `Catalogue ${i + 1} ${"of a dealer ".repeat(i % 4)}`,
+      smallinfo: `Supplies for the office, the school and the studio, catalogue number ${i}. `.repeat(
+        1 + (i % 4),
+      ),
+      image: i % 3 === 0 ? LOGO : "",
+      biginfo: i % 2 ? `<p><b>Catalogue ${i + 1}</b> – long description</p>` : "",
+      shop_url: i % 2 ? `https://dealer${i}.example/shop` : "",
+      email: i % 5 ? `shop${i}@example.com` : "",
+      phone: i % 4 ? `+34 600 ${String(i).padStart(6, "0")}` : "",
+      shop_code: `web${i}`,
+      open_orders: String(i % 7),
+      total_orders: `${i}.00`,
+      position: String(i),
+      shop_password: `pw${i}`,
+      server_version: i % 2 ? "1.4.24" : "2.0.0",
+    });
+  }
+  return JSON.stringify({ result: "1", catalogues });
+}
+
+const PROFILE = {
+  name: "Ana",
+  nif: "1",
+  phone: "1",
+  street: "1",
+  city: "1",
+  state: "1",
+  postal_code: "1",
+  country: "1",
+};
+
+async function playService(page, body) {
+  await page.route("**/f_actions.php", async (route) => {
+    const action = new URLSearchParams(route.request().postData() ?? "").get("action");
+    const json = (text) =>
+      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: text });
+    if (action === "login") return json(JSON.stringify({ result: "1", ...PROFILE }));
+    if (action === "getusercatalogues") {
+      await new Promise((resolve) => setTimeout(resolve, FETCH_DELAY_MS));
+      return json(body);
+    }
+    return json(JSON.stringify({ result: "0", error: "99" }));
+  });
+}
+
+/**
+ * Instruments the page before the app loads: when the list reply's headers arrive and when its whole body
+ * has been received (the app then decodes it and renders), the first frame after that whose DOM holds a
+ * card, and long tasks. A message posted from requestAnimationFrame runs right after that frame's paint.
+ */
+function instrument() {
+  const bench = { headersAt: NaN, replyAt: NaN, paintedAt: NaN, longTasks: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const watchPaint = () => {
+    const onFrame = () => {
+      const painted = document.querySelector('[role="list"] [role="listitem"]') !== null;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (painted) bench.paintedAt = performance.now();
+        else requestAnimationFrame(onFrame);
+      };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(onFrame);
+  };
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await originalFetch(input, init);
+    if (typeof init?.body !== "string" || !init.body.startsWith("action=getusercatalogues")) return response;
+    bench.headersAt = performance.now();
+    const read = response.arrayBuffer.bind(response);
+    response.arrayBuffer = async () => {
+      const bytes = await read();
+      bench.replyAt = performance.now();
+      watchPaint();
+      return bytes;
+    };
+    return response;
+  };
+}
+
+async function signIn(page, url) {
+  await page.goto(url);
+  await page.getByPlaceholder("Email / User").first().fill("bench@example.com");
+  await page.getByPlaceholder("Password").fill("bench-password");
+  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  // Waits inside the page without polling: a test runner's polling would compete with the app for the CPU.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => (Number.isNaN(window.__bench.paintedAt) ? setTimeout(check, 1000) : resolve());
+        check();
+      }),
+  );
+  return page.evaluate(() => {
+    const { headersAt, replyAt, paintedAt, longTasks } = window.__bench;
+    const during = longTasks.filter((t) => t.start + t.duration >= replyAt && t.start <= paintedAt);
+    return {
+      painted: paintedAt - replyAt,
+      fromHeaders: paintedAt - headersAt,
+      longestTask: Math.max(0, ...during.map((t) => t.duration)),
+      cards: document.querySelectorAll('[role="listitem"]').length,
+      setSize: Number(document.querySelector('[role="listitem"]')?.getAttribute("aria-setsize")),
+    };
+  });
+}
+
+/** Touch flings down and up the list, then jumps of 40 cards at a time to the end, watching tasks and frames. */
+async function scroll(page, cdp) {
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const bench = window.__bench;
+    bench.longTasks.length = 0;
+    bench.frames = [];
+    let last = performance.now();
+    bench.frameLoop = true;
+    const loop = (now) => {
+      bench.frames.push(now - last);
+      last = now;
+      if (bench.frameLoop) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  const box = await page.getByRole("list").boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + Math.min(box.height, 600) / 2 + 100);
+  for (const yDistance of [-6000, -6000, 4000, -8000]) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x,
+      y,
+      yDistance,
+      speed: 4000,
+      gestureSourceType: "touch",
+      repeatCount: 1,
+    });
+  }
+  const jumps = await page.evaluate(async () => {
+    const scroller = document.querySelector('[role="list"]').parentElement;
+    const step = 168 * 40;
+    let count = 0;
+    for (let top = 0; top < scroller.scrollHeight; top += step, count++) {
+      scroller.scrollTop = top;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+    return count;
+  });
+  await page.waitForTimeout(500);
+  return page.evaluate((count) => {
+    const bench = window.__bench;
+    bench.frameLoop = false;
+    const frames = bench.frames.slice(1);
+    const lastCard = [...document.querySelectorAll('[role="listitem"]')].some(
+      (item) => item.getAttribute("aria-posinset") === String(item.getAttribute("aria-setsize")),
+    );
+    return {
+      jumps: count,
+      frames: frames.length,
+      longestFrame: Math.max(...frames),
+      longTasks: bench.longTasks.filter((t) => t.duration > 50).length,
+      longestScrollTask: Math.max(0, ...bench.longTasks.map((t) => t.duration)),
+      lastCard,
+    };
+  }, jumps);
+}
+
+if (!process.argv.includes("--no-build")) {
+  const result = spawnSync(
+    join(root, "node_modules/.bin/vite"),
+    ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, VITE_SERVICE_URL: "" },
+    },
+  );
+  if (result.status !== 0) process.exit(1);
+}
+
+const body = userList();
+const app = await serveStatic(distDir);
+const browser = await launch();
+const runs = [];
+for (let i = 0; i < RUNS; i++) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await page.addInitScript(instrument);
+  await playService(page, body);
+  const load = await signIn(page, app.url);
+  const scrolling = await scroll(page, cdp);
+  runs.push({ ...load, ...scrolling });
+  await context.close();
+}
+await browser.close();
+await app.close();
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+console.log(
+  `catalogues tab with ${COUNT} catalogues (${(body.length / 1e6).toFixed(2)} MB reply), 412x915, CPU 4x slower, ${RUNS} runs`,
+);
+console.log(
+  `| run | reply received → list painted | (from its headers) | longest task meanwhile | cards built | scroll: frames | longest frame | tasks over ${TASK_LIMIT_MS} ms | reached last card |`,
+);
+console.log("|---|---|---|---|---|---|---|---|---|");
+runs.forEach((r, i) => {
+  console.log(
+    `| ${i + 1} | ${ms(r.painted)} | ${ms(r.fromHeaders)} | ${ms(r.longestTask)} | ${r.cards} of ${r.setSize} | ${r.frames} (${r.jumps} jumps) | ${ms(r.longestFrame)} | ${r.longTasks}${r.longTasks ? ` (longest ${ms(r.longestScrollTask)})` : ""} | ${r.lastCard ? "yes" : "no"} |`,
+  );
+});
+const paints = runs.map((r) => r.painted);
+console.log(
+  `reply received → painted: median ${ms(median(paints))}, worst ${ms(Math.max(...paints))} (limit ${PAINT_LIMIT_MS} ms)`,
+);
+const fromHeaders = runs.map((r) => r.fromHeaders);
+console.log(
+  `from the reply's headers: median ${ms(median(fromHeaders))}, worst ${ms(Math.max(...fromHeaders))}`,
+);
+console.log(
+  `scrolling: tasks over ${TASK_LIMIT_MS} ms in all runs: ${runs.reduce((n, r) => n + r.longTasks, 0)} (limit 0)`,
+);
+const pass = runs.every((r) => r.painted <= PAINT_LIMIT_MS && r.longTasks === 0 && r.lastCard);
+process.exit(pass ? 0 : 1);
