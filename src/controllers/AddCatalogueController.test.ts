@@ -141,6 +141,7 @@ describe("AddCatalogueController.qrScanner", () => {
         placeholder: tr("code"),
         acceptLabel: tr("accept"),
         cancelLabel: tr("cancel"),
+        torchLabel: tr("torch"),
         lineColor: "#FA9E15",
         torch: true,
       },

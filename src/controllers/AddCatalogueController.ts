@@ -2,12 +2,13 @@ import type { AppDeps } from "../app/deps";
 import type { Lifecycle } from "../core/registry";
 import { signal } from "../core/signals";
 import type { JsonObject } from "../models/ServerResponse";
-import { SCAN_CANCELLED, type ScanOptions } from "../platform/types";
+import { SCAN_CANCELLED } from "../platform/types";
 import { decodeCatalogueQr } from "../services/catalogueQr";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
 import { ADD_BY_CODE_ERRORS, isAdded, showAddError } from "./addCatalogueReplies";
 import { CataloguesController } from "./CataloguesController";
+import { scanOptions } from "./scanOptions";
 
 /** What `scanResult` holds after the scanner failed on the platform's side. */
 export const SCAN_ERROR = "Error";
@@ -47,18 +48,9 @@ export class AddCatalogueController implements Lifecycle {
 
   /** Ends once the scanner has closed and the request, if any, has gone out; the reply is handled later. */
   async qrScanner(): Promise<void> {
-    const options: ScanOptions = {
-      mode: "qr",
-      title: tr("scan_code"),
-      placeholder: tr("code"),
-      acceptLabel: tr("accept"),
-      cancelLabel: tr("cancel"),
-      lineColor: "#FA9E15",
-      torch: true,
-    };
     let scanned: string;
     try {
-      scanned = (await this.deps.platform.scanner.scan(options)) ?? "";
+      scanned = (await this.deps.platform.scanner.scan(scanOptions("qr"))) ?? "";
     } catch {
       this.scanResult.value = SCAN_ERROR;
       return;

@@ -324,6 +324,7 @@ describe("sign-in with a QR code", () => {
         placeholder: "Code",
         acceptLabel: "Accept",
         cancelLabel: "Cancel",
+        torchLabel: "Torch",
         lineColor: "#FA9E15",
         torch: true,
       },

@@ -10,6 +10,7 @@ import { NEW_USER_KEY, PROFILE_KEYS, USER_KEY, checkOldSharedPrefs } from "../se
 import { registerEmailSentText, tr, welcomeSnackText, type TranslationKey } from "../translations";
 import { SnackType, showError, showSnack } from "../widgets/notices";
 import type { TabIndex } from "./DashboardController";
+import { scanOptions } from "./scanOptions";
 
 declare module "../core/navigator" {
   interface DialogRegistry {
@@ -170,15 +171,7 @@ export class LoginController implements Lifecycle {
   async qrScanner(): Promise<void> {
     let scanned: string;
     try {
-      scanned = await this.deps.platform.scanner.scan({
-        mode: "qr",
-        title: tr("scan_code"),
-        placeholder: tr("code"),
-        acceptLabel: tr("accept"),
-        cancelLabel: tr("cancel"),
-        lineColor: "#FA9E15",
-        torch: true,
-      });
+      scanned = await this.deps.platform.scanner.scan(scanOptions("qr"));
     } catch {
       return;
     }

@@ -169,4 +169,5 @@ export const caTrans: FullTable = {
   scan_code: "Escanejar un codi",
   notice_swipe: "Llisca per tancar",
   logo: "Logotip",
+  torch: "Llanterna",
 };

@@ -168,4 +168,5 @@ export const deTrans: BaseTable = {
   scan_code: "Code scannen",
   notice_swipe: "Zum Schließen wischen",
   logo: "Logo",
+  torch: "Taschenlampe",
 };

@@ -168,4 +168,5 @@ export const enTrans = {
   scan_code: "Scan a code",
   notice_swipe: "Swipe to dismiss",
   logo: "Logo",
+  torch: "Torch",
 } as const;

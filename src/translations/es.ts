@@ -167,4 +167,5 @@ export const esTrans: BaseTable = {
   scan_code: "Escanear un código",
   notice_swipe: "Desliza para cerrar",
   logo: "Logotipo",
+  torch: "Linterna",
 };

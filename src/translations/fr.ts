@@ -170,4 +170,5 @@ export const frTrans: BaseTable = {
   scan_code: "Scanner un code",
   notice_swipe: "Balayez pour fermer",
   logo: "Logo",
+  torch: "Lampe torche",
 };

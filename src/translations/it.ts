@@ -167,4 +167,5 @@ export const itTrans: BaseTable = {
   scan_code: "Scansiona un codice",
   notice_swipe: "Scorri per chiudere",
   logo: "Logo",
+  torch: "Torcia",
 };

@@ -167,4 +167,5 @@ export const ptTrans: BaseTable = {
   scan_code: "Escanear um código",
   notice_swipe: "Deslize para fechar",
   logo: "Logotipo",
+  torch: "Lanterna",
 };

@@ -169,4 +169,5 @@ export const zhTrans: FullTable = {
   scan_code: "扫描代码",
   notice_swipe: "滑动即可关闭",
   logo: "标志",
+  torch: "手电筒",
 };
