@@ -6,7 +6,15 @@ import { startDemoService } from "../service/src/index";
 /** One demo service per run, on free ports, with a data directory of its own and the test hooks on. */
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), "quillmart-e2e-"));
-  const service = await startDemoService({ dataDir, httpPort: 0, httpsPort: 0, testHooks: true, reset: true, log: () => {} });
+  const service = await startDemoService({
+    dataDir,
+    httpPort: 0,
+    httpsPort: 0,
+    testHooks: true,
+    reset: true,
+    log: () => {},
+    ...(process.env.QM_DIST_DIR ? { distDir: process.env.QM_DIST_DIR } : {}),
+  });
   process.env.QM_HTTPS_URL = service.httpsUrl;
   process.env.QM_HTTP_URL = service.httpUrl;
   process.env.QM_DEMO_USER = service.demoUser;
