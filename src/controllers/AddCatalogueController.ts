@@ -6,7 +6,7 @@ import { SCAN_CANCELLED } from "../platform/types";
 import { decodeCatalogueQr } from "../services/catalogueQr";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
-import { ADD_BY_CODE_ERRORS, isAdded, showAddError } from "./addCatalogueReplies";
+import { ADD_BY_CODE_ERRORS, addAccepted } from "./addCatalogueReplies";
 import { CataloguesController } from "./CataloguesController";
 import { scanOptions } from "./scanOptions";
 
@@ -84,16 +84,7 @@ export class AddCatalogueController implements Lifecycle {
   }
 
   private async handleReply(request: Promise<JsonObject>, clearFields: () => void): Promise<void> {
-    let reply: JsonObject;
-    try {
-      reply = await request;
-    } catch {
-      return;
-    }
-    if (!isAdded(reply)) {
-      showAddError(reply, ADD_BY_CODE_ERRORS);
-      return;
-    }
+    if (!(await addAccepted(request, ADD_BY_CODE_ERRORS))) return;
     // Once the main screen is gone there is no list to refetch and no tab to answer on.
     if (this.closed) return;
     this.updateCatalogues();

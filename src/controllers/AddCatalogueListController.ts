@@ -7,7 +7,7 @@ import type { JsonObject } from "../models/ServerResponse";
 import type { TimerHandle } from "../platform/types";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
-import { ADD_GUEST_ERRORS, ADD_PUBLIC_ERRORS, isAdded, showAddError, type AddErrorTable } from "./addCatalogueReplies";
+import { ADD_GUEST_ERRORS, ADD_PUBLIC_ERRORS, addAccepted, type AddErrorTable } from "./addCatalogueReplies";
 
 declare module "../core/navigator" {
   interface DialogRegistry {
@@ -199,17 +199,12 @@ export class AddCatalogueListController implements Lifecycle {
     });
   }
 
-  private async handleAddReply(request: Promise<JsonObject>, errors: AddErrorTable, dialog: DialogHandle): Promise<void> {
-    let reply: JsonObject;
-    try {
-      reply = await request;
-    } catch {
-      return;
-    }
-    if (!isAdded(reply)) {
-      showAddError(reply, errors);
-      return;
-    }
+  private async handleAddReply(
+    request: Promise<JsonObject>,
+    errors: AddErrorTable,
+    dialog: DialogHandle,
+  ): Promise<void> {
+    if (!(await addAccepted(request, errors))) return;
     if (this.closed || this.added.has(dialog)) return;
     this.added.add(dialog);
     dialog.close();

@@ -40,6 +40,22 @@ export function isAdded(reply: JsonObject): boolean {
   return reply["result"] === "1";
 }
 
+/**
+ * Waits for an add request: true when the catalogue was added. A refusal shows its notice by the table;
+ * a transport failure shows nothing (these flows stay silent about it).
+ */
+export async function addAccepted(request: Promise<JsonObject>, errors: AddErrorTable): Promise<boolean> {
+  let reply: JsonObject;
+  try {
+    reply = await request;
+  } catch {
+    return false;
+  }
+  if (isAdded(reply)) return true;
+  showAddError(reply, errors);
+  return false;
+}
+
 /** Shows the refusal notice of a reply's "error" code by the table; unknown or missing codes show nothing. */
 export function showAddError(reply: JsonObject, table: AddErrorTable): void {
   const code = reply["error"];

@@ -1,18 +1,8 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { Preferences } from "@capacitor/preferences";
 import type { CredentialStore, KeyValueStore, LegacyStore, StoredValue } from "../types";
+import { decodeStored } from "../shared/storedValue";
 import { LegacyPreferences } from "./plugins";
-
-/** The same reading as the web store's: JSON of a text or flag, else the bare text an earlier writer left. */
-function decodeStored(raw: string): StoredValue {
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value === "string" || typeof value === "boolean") return value;
-  } catch {
-    // a bare text written without JSON
-  }
-  return raw;
-}
 
 /** @capacitor/preferences (the "CapacitorStorage" preferences file), every value JSON-encoded. */
 export class CapacitorPreferencesStore implements KeyValueStore {

@@ -1,17 +1,7 @@
 import type { CredentialStore, KeyValueStore, LegacyStore, StoredValue } from "../types";
+import { decodeStored } from "../shared/storedValue";
 
 const PREFIX = "CapacitorStorage.";
-
-/** Decodes what an earlier writer may have put in the store: JSON of a text or flag, or a bare text. */
-function decodeStored(raw: string): StoredValue {
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value === "string" || typeof value === "boolean") return value;
-  } catch {
-    // a bare text written without JSON
-  }
-  return raw;
-}
 
 export class WebPreferencesStore implements KeyValueStore {
   constructor(private readonly storage: Storage = localStorage) {}
@@ -20,7 +10,8 @@ export class WebPreferencesStore implements KeyValueStore {
     const all: Record<string, StoredValue> = {};
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
-      if (key?.startsWith(PREFIX)) all[key.slice(PREFIX.length)] = decodeStored(this.storage.getItem(key) ?? "");
+      if (key?.startsWith(PREFIX))
+        all[key.slice(PREFIX.length)] = decodeStored(this.storage.getItem(key) ?? "");
     }
     return all;
   }
@@ -67,7 +58,11 @@ function openKeyDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  act: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = act(db.transaction(KEY_STORE, mode).objectStore(KEY_STORE));
     request.onsuccess = () => resolve(request.result as T);
@@ -105,7 +100,10 @@ export class WebCredentialStore implements CredentialStore {
       const db = await openKeyDb();
       const existing = await idb<CryptoKey | undefined>(db, "readonly", (s) => s.get(KEY_ID));
       if (existing) return existing;
-      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
       await idb(db, "readwrite", (s) => s.put(key, KEY_ID));
       return key;
     })();
@@ -120,7 +118,11 @@ export class WebCredentialStore implements CredentialStore {
     try {
       const bytes = fromBase64(stored);
       const iv = bytes.slice(0, 12);
-      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, await this.cryptoKey(), bytes.slice(12));
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv },
+        await this.cryptoKey(),
+        bytes.slice(12),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // written under a key this profile no longer has: unreadable, so treated as absent
@@ -135,7 +137,11 @@ export class WebCredentialStore implements CredentialStore {
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const cipher = new Uint8Array(
-      await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await this.cryptoKey(), new TextEncoder().encode(value)),
+      await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv },
+        await this.cryptoKey(),
+        new TextEncoder().encode(value),
+      ),
     );
     const bytes = new Uint8Array(iv.length + cipher.length);
     bytes.set(iv);
