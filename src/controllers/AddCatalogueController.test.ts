@@ -17,7 +17,9 @@ function setup() {
   class RecordingCatalogues extends CataloguesController {
     async fetchCatalogues() {
       const c = deps.registry.find(AddCatalogueController);
-      events.push(`fetch with ${deps.navigator.dialogs.peek().length} dialogs, code "${c.companyCode.peek()}"`);
+      events.push(
+        `fetch with ${deps.navigator.dialogs.peek().length} dialogs, code "${c.companyCode.peek()}"`,
+      );
     }
   }
   deps.registry.lazyPut(CataloguesController, () => new RecordingCatalogues(deps));
@@ -75,7 +77,11 @@ describe("AddCatalogueController.addCatalogueByCode", () => {
     await flushPromises();
     expect(events).toEqual(['fetch with 0 dialogs, code "ACME"']);
     expect(dialogs()).toEqual(["addedCatalogue"]);
-    expect([controller.companyCode.value, controller.webUser.value, controller.webPassword.value]).toEqual(["", "", ""]);
+    expect([controller.companyCode.value, controller.webUser.value, controller.webPassword.value]).toEqual([
+      "",
+      "",
+      "",
+    ]);
     expect(raised).toHaveLength(0);
   });
 
@@ -164,7 +170,11 @@ describe("AddCatalogueController.qrScanner", () => {
     ]);
     expect(events).toHaveLength(1);
     expect(dialogs()).toEqual(["addedCatalogue"]);
-    expect([controller.companyCode.value, controller.webUser.value, controller.webPassword.value]).toEqual(["typed", "", ""]);
+    expect([controller.companyCode.value, controller.webUser.value, controller.webPassword.value]).toEqual([
+      "typed",
+      "",
+      "",
+    ]);
   });
 
   it("sends a customer code with untrimmed credentials", async () => {

@@ -56,7 +56,9 @@ describe("fetching the public list", () => {
             resolve({
               status: 200,
               contentType: "application/json; charset=utf-8",
-              body: new TextEncoder().encode(JSON.stringify({ result: "1", catalogues: [entry("b"), entry("a")] })),
+              body: new TextEncoder().encode(
+                JSON.stringify({ result: "1", catalogues: [entry("b"), entry("a")] }),
+              ),
             });
         }),
     );
@@ -79,13 +81,21 @@ describe("fetching the public list", () => {
     app.platform.http.replyJson({ result: "0", catalogues: [entry("a")] });
     const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
     await flushPromises();
-    expect([controller.isLoading.value, controller.catalogues.value.length, app.raised.length]).toEqual([false, 0, 0]);
+    expect([controller.isLoading.value, controller.catalogues.value.length, app.raised.length]).toEqual([
+      false,
+      0,
+      0,
+    ]);
   });
 
   it.each([
     ["a transport failure", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.fail()],
     ["status 503", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.replyJson({}, 503)],
-    ["catalogues that are not a list", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.replyJson({ result: "1", catalogues: {} })],
+    [
+      "catalogues that are not a list",
+      (http: ReturnType<typeof makeTestApp>["platform"]["http"]) =>
+        http.replyJson({ result: "1", catalogues: {} }),
+    ],
   ])("reports %s as a connection error and shows an empty list", async (_label, script) => {
     const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
     app.platform.credentials.data.set("pass", "pw");
@@ -94,13 +104,18 @@ describe("fetching the public list", () => {
     await flushPromises();
     expect(controller.isLoading.value).toBe(false);
     expect(controller.filteredCatalogues.value).toEqual([]);
-    expect(app.raised.map((n) => [n.title, n.message])).toEqual([notice("connection_error", "connection_error_message")]);
+    expect(app.raised.map((n) => [n.title, n.message])).toEqual([
+      notice("connection_error", "connection_error_message"),
+    ]);
   });
 
   it("keeps the entries before a faulty one, shown only by the next filter", async () => {
     const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
     app.platform.credentials.data.set("pass", "pw");
-    app.platform.http.replyJson({ result: "1", catalogues: [entry("first"), entry("second", { phone: null }), entry("third")] });
+    app.platform.http.replyJson({
+      result: "1",
+      catalogues: [entry("first"), entry("second", { phone: null }), entry("third")],
+    });
     const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
     await flushPromises();
     expect(controller.catalogues.value.map((c) => c.name)).toEqual(["first"]);
@@ -127,16 +142,34 @@ describe("filterCatalogues and the sorts", () => {
 
   it("lower-cases by the locale-independent mapping, not by Turkish rules", () => {
     // "İ" lower-cases to "i" plus a combining dot above; only Turkish casing would make it a plain "i".
-    expect(filterCatalogues(list("istanbul", "i\u0307zmir"), "İ").map((c) => c.name)).toEqual(["i\u0307zmir"]);
+    expect(filterCatalogues(list("istanbul", "i\u0307zmir"), "İ").map((c) => c.name)).toEqual([
+      "i\u0307zmir",
+    ]);
   });
 
   it.each([
-    [["b", "a", "B", "A"], ["A", "B", "a", "b"]],
-    [["abc", "ab", "a"], ["a", "ab", "abc"]],
-    [["é", "z", "Z", "e"], ["Z", "e", "z", "é"]],
-    [["a b", "a", "a-b"], ["a", "a b", "a-b"]],
+    [
+      ["b", "a", "B", "A"],
+      ["A", "B", "a", "b"],
+    ],
+    [
+      ["abc", "ab", "a"],
+      ["a", "ab", "abc"],
+    ],
+    [
+      ["é", "z", "Z", "e"],
+      ["Z", "e", "z", "é"],
+    ],
+    [
+      ["a b", "a", "a-b"],
+      ["a", "a b", "a-b"],
+    ],
   ])("orders %j by UTF-16 code units as %j", (names, expected) => {
-    expect(list(...names).sort(compareNames).map((c) => c.name)).toEqual(expected);
+    expect(
+      list(...names)
+        .sort(compareNames)
+        .map((c) => c.name),
+    ).toEqual(expected);
   });
 });
 
@@ -312,14 +345,17 @@ describe("adding with web credentials", () => {
 });
 
 describe("adding as a guest", () => {
-  it.each([undefined, ""])("asks for a profile name when it is %j, over the open credentials dialog", async (profileName) => {
-    const { controller, platform, tap, find, dialogs } = await setup({ profileName });
-    const dialog = tap("cherry");
-    await controller.enterAsGuest(find("cherry"), dialog);
-    await flushPromises();
-    expect(platform.http.requests).toHaveLength(1);
-    expect(dialogs()).toEqual(["publicCredentials", "needUserData"]);
-  });
+  it.each([undefined, ""])(
+    "asks for a profile name when it is %j, over the open credentials dialog",
+    async (profileName) => {
+      const { controller, platform, tap, find, dialogs } = await setup({ profileName });
+      const dialog = tap("cherry");
+      await controller.enterAsGuest(find("cherry"), dialog);
+      await flushPromises();
+      expect(platform.http.requests).toHaveLength(1);
+      expect(dialogs()).toEqual(["publicCredentials", "needUserData"]);
+    },
+  );
 
   it("sends the company code with empty credentials for a name of blanks, and succeeds like an add", async () => {
     const { controller, platform, tap, find, dialogs } = await setup({ profileName: "  " });
