@@ -11,6 +11,9 @@ const LOGO_WIDTH = 100;
 const LOGO_HEIGHT = 96;
 const HIGHLIGHT = "#EEEEEE";
 const CONTROL_GREY = "#757575";
+/** More than a card can show in one line (name) or four lines (short description) at its widest. */
+const SHOWN_NAME = 200;
+const SHOWN_INFO = 500;
 
 /** Material icon glyphs, drawn without the toolkit's icon component (see below). */
 const ICONS = {
@@ -53,14 +56,15 @@ const CARD_STYLES = {
     padding: 8,
     boxSizing: "border-box",
     borderRadius: 8,
-    boxShadow: "0 1px 3px rgba(0, 0, 0, 0.16)",
+    // a border rather than a blurred shadow: cheaper to paint while cards scroll in
+    border: "1px solid #E0E0E0",
     cursor: "pointer",
     contain: "strict",
     fontFamily: FONT,
     WebkitTapHighlightColor: "transparent",
     transition: "background-color 120ms",
   },
-  ".qm-card:active": { boxShadow: "0 1px 3px rgba(0, 0, 0, 0.16), inset 0 0 0 999px rgba(0, 0, 0, 0.05)" },
+  ".qm-card:active": { boxShadow: "inset 0 0 0 999px rgba(0, 0, 0, 0.05)" },
   ".qm-card:focus-visible": { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
   ".qm-card-left": {
     width: LOGO_WIDTH,
@@ -72,12 +76,11 @@ const CARD_STYLES = {
   ".qm-card-logo": {
     width: LOGO_WIDTH,
     height: LOGO_HEIGHT,
-    borderRadius: 8,
-    overflow: "hidden",
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
   },
+  ".qm-card-logo img": { borderRadius: 8 },
   ".qm-card-row": { display: "flex", alignItems: "center", minHeight: 34 },
   ".qm-card-left .qm-card-row": { justifyContent: "space-around" },
   ".qm-card-middle": { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" },
@@ -101,7 +104,7 @@ const CARD_STYLES = {
     WebkitBoxOrient: "vertical",
     WebkitLineClamp: 4,
     overflow: "hidden",
-    overflowWrap: "anywhere",
+    overflowWrap: "break-word",
   },
   ".qm-card-spacer": { flex: 1 },
   ".qm-card-right": {
@@ -266,8 +269,8 @@ export const CatalogueCard = memo(function CatalogueCard({
       </div>
 
       <div className="qm-card-middle">
-        <p className="qm-card-name">{name}</p>
-        <p className="qm-card-info">{smallInfo}</p>
+        <p className="qm-card-name">{name.slice(0, SHOWN_NAME)}</p>
+        <p className="qm-card-info">{smallInfo.slice(0, SHOWN_INFO)}</p>
         <div className="qm-card-spacer" />
         <div className="qm-card-row">
           {openOrders !== "0" ? <OpenOrders count={openOrders} /> : null}

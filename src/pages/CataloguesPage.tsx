@@ -4,7 +4,16 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { memo, useDeferredValue, useMemo, useRef } from "react";
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type Key,
+} from "react";
 import { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
@@ -55,11 +64,20 @@ function TitleBar() {
 
 interface Rows {
   items: readonly VirtualItem[];
+  /** Index of the first row in view; rows from here on are built first. */
+  firstInView: number;
   catalogues: readonly Catalogue[];
   lastMovedIndex: number;
 }
 
-/** The cards of the rows in view. Rendered from a deferred value: React builds new cards between frames. */
+/** After the first commit, at most this many cards are added per commit: no frame lays out a screenful. */
+const NEW_CARDS_PER_COMMIT = 3;
+
+/**
+ * The cards of the rows in view, rendered from a deferred value so that React builds them between frames.
+ * A long jump brings a screenful of new rows at once; their cards are added a few per commit, those in
+ * view first, and the rest follow in further background renders.
+ */
 const CardRows = memo(function CardRows({
   rows,
   controller,
@@ -67,8 +85,25 @@ const CardRows = memo(function CardRows({
   rows: Rows;
   controller: CataloguesController;
 }) {
-  const { items, catalogues, lastMovedIndex } = rows;
-  return items.map((row) => {
+  const { items, firstInView, catalogues, lastMovedIndex } = rows;
+  const built = useRef<ReadonlySet<Key> | null>(null);
+  const [, buildMore] = useReducer((n: number) => n + 1, 0);
+  const previous = built.current;
+  let allowed: ReadonlySet<Key> | null = null;
+  if (previous !== null) {
+    const fresh = items.filter((row) => !previous.has(row.key));
+    fresh.sort(
+      (a, b) => Number(b.index >= firstInView) - Number(a.index >= firstInView) || a.index - b.index,
+    );
+    allowed = new Set(fresh.slice(0, NEW_CARDS_PER_COMMIT).map((row) => row.key));
+  }
+  const shown = items.filter((row) => previous === null || previous.has(row.key) || allowed!.has(row.key));
+  const incomplete = shown.length < items.length;
+  useEffect(() => {
+    built.current = new Set(shown.map((row) => row.key));
+    if (incomplete) startTransition(buildMore);
+  });
+  return shown.map((row) => {
     const catalogue = catalogues[row.index];
     if (!catalogue) return null;
     return (
@@ -104,14 +139,18 @@ function CatalogueList({
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT + CARD_GAP,
     getItemKey: (index) => recordKey(catalogues[index]!),
-    overscan: 2,
+    overscan: 1,
     // A phone screen until the scroller is measured, so that the first render already builds the cards in view.
     initialRect: { width: 412, height: 915 },
     paddingStart: 8,
     paddingEnd: 16,
   });
   const items = virtualizer.getVirtualItems();
-  const rows = useMemo(() => ({ items, catalogues, lastMovedIndex }), [items, catalogues, lastMovedIndex]);
+  const firstInView = virtualizer.range?.startIndex ?? 0;
+  const rows = useMemo(
+    () => ({ items, firstInView, catalogues, lastMovedIndex }),
+    [items, firstInView, catalogues, lastMovedIndex],
+  );
   const deferredRows = useDeferredValue(rows);
   return (
     <div ref={scroller} className="qm-list-scroller">
