@@ -134,6 +134,18 @@ test.describe("the shop form", () => {
     expect(hacked).toBeUndefined();
   });
 
+  test("the channel is there again after the shop page loads anew", async ({ page, request }) => {
+    await signIn(page, request, ["NUNEZ"]);
+    await openShop(page, "Papelería Núñez");
+    const shop = page.frames().find((f) => f !== page.mainFrame())!;
+    await shop.evaluate(() => location.reload());
+    await expect(shopFrame(page).getByRole("heading", { level: 1, name: "Papelería Núñez" })).toBeVisible();
+    await selectDealer(page);
+    const code = (await shopFrame(page).locator(".product .code").first().textContent())!.trim();
+    await scan(page, code);
+    await expect(shopFrame(page).locator("#cart-count")).toHaveText("1 item");
+  });
+
   test("the system back action leaves through the report, to the catalogues tab", async ({
     page,
     request,
