@@ -162,6 +162,7 @@ describe("WebViewPageController: qrScanner", () => {
         acceptLabel: tr("accept"),
         placeholder: tr("code"),
         title: tr("scan_code"),
+        torchLabel: tr("torch"),
         torch: true,
       },
     ]);

@@ -5,6 +5,7 @@ import type { JsonObject } from "../models/ServerResponse";
 import { SCAN_CANCELLED, type WebViewHandle } from "../platform/types";
 import { tr } from "../translations";
 import { showError, showSnack, SnackType } from "../widgets/notices";
+import { scanOptions } from "./scanOptions";
 
 /** What the catalogues list hands to the shop view, in this order. */
 export interface ShopToOpen {
@@ -21,8 +22,6 @@ export interface ShopToOpen {
 export const CHANNEL_NAME = "shopjavachannel";
 export const OPEN_ORDERS_SCRIPT = "getOpenOrdersInfo()";
 /** The app's accent colour, for the scanner's scan line. */
-const SCAN_LINE_COLOR = "#FA9E15";
-
 /**
  * Whether the dealer's shop software opens in the shop form: every part a decimal whole number and, each
  * tested by itself, part 0 at least 1, part 1 at least 4, part 2 at least 24. Not a version ordering:
@@ -135,15 +134,7 @@ export class WebViewPageController implements Lifecycle {
     }
     let answer: string;
     try {
-      answer = await this.deps.platform.scanner.scan({
-        mode: "barcode",
-        lineColor: SCAN_LINE_COLOR,
-        cancelLabel: tr("cancel"),
-        acceptLabel: tr("accept"),
-        placeholder: tr("code"),
-        title: tr("scan_code"),
-        torch: true,
-      });
+      answer = await this.deps.platform.scanner.scan(scanOptions("barcode"));
     } catch {
       return;
     }
