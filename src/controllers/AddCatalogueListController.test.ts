@@ -5,22 +5,7 @@ import { makeTestApp } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { DashboardController } from "./DashboardController";
 import { AddCatalogueListController, compareNames, filterCatalogues } from "./AddCatalogueListController";
-
-/** One "catalogues" entry of a "getpubliccatalogues" reply. */
-function entry(name: string, overrides: Record<string, unknown> = {}) {
-  return {
-    id: `id-${name}`,
-    name,
-    smallinfo: `About ${name}`,
-    image: "",
-    biginfo: "",
-    email: "",
-    phone: "",
-    shop_code: `CODE-${name}`,
-    access_mode: "0",
-    ...overrides,
-  };
-}
+import { publicEntry } from "../test/catalogueEntries";
 
 const NAMES = ["banana", "Apple", "cherry", "apple pie", "Banana split", "Zebra"];
 
@@ -29,7 +14,7 @@ async function setup({ names = NAMES, profileName }: { names?: string[]; profile
   if (profileName !== undefined) stored.name = profileName;
   const app = makeTestApp({ preferences: new FakeKeyValueStore(stored) });
   app.platform.credentials.data.set("pass", "secret");
-  app.platform.http.replyJson({ result: "1", catalogues: names.map((name) => entry(name)) });
+  app.platform.http.replyJson({ result: "1", catalogues: names.map((name) => publicEntry(name)) });
   app.deps.navigator.replace("AddCatalogueListPage");
   const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
   await flushPromises();
@@ -57,7 +42,7 @@ describe("fetching the public list", () => {
               status: 200,
               contentType: "application/json; charset=utf-8",
               body: new TextEncoder().encode(
-                JSON.stringify({ result: "1", catalogues: [entry("b"), entry("a")] }),
+                JSON.stringify({ result: "1", catalogues: [publicEntry("b"), publicEntry("a")] }),
               ),
             });
         }),
@@ -78,7 +63,7 @@ describe("fetching the public list", () => {
   it("shows an empty list and no notice when the reply's result is not 1", async () => {
     const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
     app.platform.credentials.data.set("pass", "pw");
-    app.platform.http.replyJson({ result: "0", catalogues: [entry("a")] });
+    app.platform.http.replyJson({ result: "0", catalogues: [publicEntry("a")] });
     const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
     await flushPromises();
     expect([controller.isLoading.value, controller.catalogues.value.length, app.raised.length]).toEqual([
@@ -114,7 +99,7 @@ describe("fetching the public list", () => {
     app.platform.credentials.data.set("pass", "pw");
     app.platform.http.replyJson({
       result: "1",
-      catalogues: [entry("first"), entry("second", { phone: null }), entry("third")],
+      catalogues: [publicEntry("first"), publicEntry("second", { phone: null }), publicEntry("third")],
     });
     const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
     await flushPromises();

@@ -6,28 +6,9 @@ import { makeTestApp } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { CataloguesController, httpsShopUrl, NO_MOVE } from "./CataloguesController";
 import { WebViewPageController } from "./WebViewPageController";
+import { userEntry } from "../test/catalogueEntries";
 
-function wireEntry(id: string, overrides: Record<string, string> = {}) {
-  return {
-    id,
-    name: `Shop ${id}`,
-    smallinfo: "",
-    image: "",
-    biginfo: "",
-    shop_url: "https://shop.test",
-    email: "",
-    phone: "",
-    shop_code: `web${id}`,
-    open_orders: "0",
-    total_orders: "0",
-    position: "0",
-    shop_password: `pw${id}`,
-    server_version: "1.4.24",
-    ...overrides,
-  };
-}
-
-const listReply = (...ids: string[]) => ({ result: "1", catalogues: ids.map((id) => wireEntry(id)) });
+const listReply = (...ids: string[]) => ({ result: "1", catalogues: ids.map((id) => userEntry(id)) });
 
 type Answer = unknown | Error | Promise<HttpReply>;
 
@@ -104,7 +85,7 @@ describe("CataloguesController: fetch", () => {
 
   it.each([
     ["the request fails", new Error("offline")],
-    ["the reply's result is the number 1", { result: 1, catalogues: [wireEntry("1")] }],
+    ["the reply's result is the number 1", { result: 1, catalogues: [userEntry("1")] }],
   ])("shows the connection error when %s", async (_, list) => {
     const { ids, notices, controller } = await setup({ list });
     expect(ids()).toEqual([]);
@@ -115,7 +96,7 @@ describe("CataloguesController: fetch", () => {
   it("keeps the records before an entry that fails to decode, and shows the connection error", async () => {
     const list = {
       result: "1",
-      catalogues: [wireEntry("1"), { ...wireEntry("2"), phone: null }, wireEntry("3")],
+      catalogues: [userEntry("1"), { ...userEntry("2"), phone: null }, userEntry("3")],
     };
     const { ids, notices, controller } = await setup({ list });
     expect(ids()).toEqual(["1"]);
@@ -191,7 +172,7 @@ describe("CataloguesController: goToWebView", () => {
   it("opens the shop view with the seven values of the catalogue and the stored session", async () => {
     const list = {
       result: "1",
-      catalogues: [wireEntry("7", { shop_url: "http://plain.test", server_version: "2.0.0" })],
+      catalogues: [userEntry("7", { shop_url: "http://plain.test", server_version: "2.0.0" })],
     };
     const { controller, deps } = await setup({ list });
     await controller.goToWebView(0);

@@ -11,21 +11,7 @@ import { DepsContext, ScreenContext } from "../ui/context";
 import { DialogHost } from "../ui/dialogs";
 import { createAppTheme } from "../ui/theme";
 import AddCatalogueListPage from "./AddCatalogueListPage";
-
-function entry(name: string, overrides: Record<string, string> = {}) {
-  return {
-    id: `id-${name}`,
-    name,
-    smallinfo: `About ${name}`,
-    image: "",
-    biginfo: "",
-    email: "",
-    phone: "",
-    shop_code: `CODE-${name}`,
-    access_mode: "0",
-    ...overrides,
-  };
-}
+import { publicEntry } from "../test/catalogueEntries";
 
 /** The list screen over a real controller; `reply` answers the public-list fetch (a promise keeps it pending). */
 async function renderPage(reply: unknown | Promise<HttpReply>) {
@@ -37,7 +23,9 @@ async function renderPage(reply: unknown | Promise<HttpReply>) {
     return next instanceof Promise ? next : jsonReply(next);
   };
   const { deps } = app;
-  deps.navigator.replace("AddCatalogueListPage", () => deps.registry.put(new AddCatalogueListController(deps)));
+  deps.navigator.replace("AddCatalogueListPage", () =>
+    deps.registry.put(new AddCatalogueListController(deps)),
+  );
   const screenShown = deps.navigator.screen.value!;
   deps.navigator.build(screenShown);
   render(
@@ -51,7 +39,11 @@ async function renderPage(reply: unknown | Promise<HttpReply>) {
     </DepsContext.Provider>,
   );
   await act(() => flushPromises());
-  return { ...app, replies, user: userEvent.setup({ advanceTimers: (ms) => app.platform.timers.advance(ms) }) };
+  return {
+    ...app,
+    replies,
+    user: userEvent.setup({ advanceTimers: (ms) => app.platform.timers.advance(ms) }),
+  };
 }
 
 // happy-dom lays nothing out; the list's scroller must look like a phone screen for cards to be built.
@@ -61,7 +53,7 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 
-const list = (...entries: ReturnType<typeof entry>[]) => ({ result: "1", catalogues: entries });
+const list = (...entries: ReturnType<typeof publicEntry>[]) => ({ result: "1", catalogues: entries });
 const card = (name: string) => screen.getByRole("listitem", { name });
 const names = () => screen.queryAllByRole("listitem").map((item) => item.getAttribute("aria-label"));
 
@@ -84,10 +76,17 @@ describe("AddCatalogueListPage", () => {
 
   it("builds one card per catalogue, offering only the contact buttons whose texts exist", async () => {
     await renderPage(
-      list(entry("Full", { biginfo: "<p>Long</p>", email: "full@shop.test", phone: "+34 1" }), entry("Bare"), entry("Mail", { email: "m@x" })),
+      list(
+        publicEntry("Full", { biginfo: "<p>Long</p>", email: "full@shop.test", phone: "+34 1" }),
+        publicEntry("Bare"),
+        publicEntry("Mail", { email: "m@x" }),
+      ),
     );
     expect(names()).toEqual(["Full", "Bare", "Mail"]);
-    const buttons = (name: string) => within(card(name)).queryAllByRole("button").map((b) => b.getAttribute("aria-label"));
+    const buttons = (name: string) =>
+      within(card(name))
+        .queryAllByRole("button")
+        .map((b) => b.getAttribute("aria-label"));
     expect(buttons("Full")).toEqual(["Information", "Send e-mail", "Call"]);
     expect(buttons("Bare")).toEqual([]);
     expect(buttons("Mail")).toEqual(["Send e-mail"]);
@@ -97,7 +96,9 @@ describe("AddCatalogueListPage", () => {
   });
 
   it("hands e-mail and telephone to the link opener without opening the card", async () => {
-    const { user, platform } = await renderPage(list(entry("Full", { email: "full@shop.test", phone: "+34 1" })));
+    const { user, platform } = await renderPage(
+      list(publicEntry("Full", { email: "full@shop.test", phone: "+34 1" })),
+    );
     await user.click(within(card("Full")).getByRole("button", { name: "Send e-mail" }));
     await user.click(within(card("Full")).getByRole("button", { name: "Call" }));
     expect(platform.links.opened).toEqual(["mailto:full@shop.test", "tel:+34 1"]);
@@ -105,7 +106,9 @@ describe("AddCatalogueListPage", () => {
   });
 
   it("opens the long description with its close button", async () => {
-    const { user } = await renderPage(list(entry("Full", { biginfo: "<p>Hand-made <b>paper</b></p><script>alert(1)</script>" })));
+    const { user } = await renderPage(
+      list(publicEntry("Full", { biginfo: "<p>Hand-made <b>paper</b></p><script>alert(1)</script>" })),
+    );
     await user.click(within(card("Full")).getByRole("button", { name: "Information" }));
     const dialog = screen.getByRole("dialog");
     expect(dialog.textContent).toContain("Hand-made paper");
@@ -120,19 +123,21 @@ describe("AddCatalogueListPage", () => {
     ["", false],
     ["01", false],
   ])('offers the guest entry for access mode "%s": %s', async (accessMode, guest) => {
-    const { user } = await renderPage(list(entry("Shop", { access_mode: accessMode })));
+    const { user } = await renderPage(list(publicEntry("Shop", { access_mode: accessMode })));
     await user.click(card("Shop"));
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("Web user and password")).toBeTruthy();
     expect(within(dialog).getByPlaceholderText("Web password").getAttribute("type")).toBe("password");
     expect(within(dialog).queryByRole("button", { name: "Enter as guest" }) !== null).toBe(guest);
-    expect(within(dialog).getAllByRole("button").map((b) => b.textContent)).toEqual(
-      guest ? ["Add", "Enter as guest", "Cancel"] : ["Add", "Cancel"],
-    );
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(guest ? ["Add", "Enter as guest", "Cancel"] : ["Add", "Cancel"]);
   });
 
   it("keeps the typed credentials when the dialog is closed by the back action, and cancel clears them", async () => {
-    const { user, platform } = await renderPage(list(entry("One"), entry("Two")));
+    const { user, platform } = await renderPage(list(publicEntry("One"), publicEntry("Two")));
     await user.click(card("One"));
     await user.type(screen.getByPlaceholderText("Web user"), "kept");
     act(() => platform.back.press());
@@ -145,7 +150,7 @@ describe("AddCatalogueListPage", () => {
   });
 
   it("adds the catalogue that was tapped and shows the added dialog", async () => {
-    const { user, platform, replies } = await renderPage(list(entry("One"), entry("Two")));
+    const { user, platform, replies } = await renderPage(list(publicEntry("One"), publicEntry("Two")));
     replies.push({ result: "1" });
     await user.click(card("Two"));
     await user.type(screen.getByPlaceholderText("Web user"), "webuser");
@@ -158,7 +163,9 @@ describe("AddCatalogueListPage", () => {
   });
 
   it("searches after the debounce and shows the chosen sort on the sort button", async () => {
-    const { user, platform } = await renderPage(list(entry("beta"), entry("Alpha"), entry("alpha two"), entry("Gamma")));
+    const { user, platform } = await renderPage(
+      list(publicEntry("beta"), publicEntry("Alpha"), publicEntry("alpha two"), publicEntry("Gamma")),
+    );
     const sort = screen.getByRole("button", { name: "Sort" });
     expect(sort.getAttribute("data-sort")).toBe("none");
     await user.click(sort);
@@ -180,10 +187,17 @@ describe("AddCatalogueListPage", () => {
   });
 
   it.each([
-    ["the back arrow", (app: Awaited<ReturnType<typeof renderPage>>) => app.user.click(screen.getByRole("button", { name: "Back" }))],
-    ["the system back action", async (app: Awaited<ReturnType<typeof renderPage>>) => act(() => app.platform.back.press())],
+    [
+      "the back arrow",
+      (app: Awaited<ReturnType<typeof renderPage>>) =>
+        app.user.click(screen.getByRole("button", { name: "Back" })),
+    ],
+    [
+      "the system back action",
+      async (app: Awaited<ReturnType<typeof renderPage>>) => act(() => app.platform.back.press()),
+    ],
   ])("leaves by %s for the main screen on the add tab, never leaving the app", async (_label, leave) => {
-    const app = await renderPage(list(entry("One")));
+    const app = await renderPage(list(publicEntry("One")));
     await leave(app);
     expect(app.deps.navigator.screen.value?.name).toBe("DashboardPage");
     expect(app.platform.back.exits).toBe(0);

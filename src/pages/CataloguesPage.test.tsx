@@ -11,26 +11,7 @@ import { DepsContext } from "../ui/context";
 import { DialogHost } from "../ui/dialogs";
 import { createAppTheme } from "../ui/theme";
 import CataloguesPage from "./CataloguesPage";
-
-function entry(id: string, overrides: Record<string, string> = {}) {
-  return {
-    id,
-    name: `Shop ${id}`,
-    smallinfo: `About ${id}`,
-    image: "",
-    biginfo: "",
-    shop_url: "https://shop.test",
-    email: "",
-    phone: "",
-    shop_code: `web${id}`,
-    open_orders: "0",
-    total_orders: "0",
-    position: "0",
-    shop_password: `pw${id}`,
-    server_version: "1.4.24",
-    ...overrides,
-  };
-}
+import { userEntry } from "../test/catalogueEntries";
 
 /** The page over a real controller; `list` is the first reply (a promise keeps it pending). */
 async function renderPage(list: unknown | Promise<HttpReply>) {
@@ -64,7 +45,7 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 
-const list = (...entries: ReturnType<typeof entry>[]) => ({ result: "1", catalogues: entries });
+const list = (...entries: ReturnType<typeof userEntry>[]) => ({ result: "1", catalogues: entries });
 const card = (name: string) => screen.getByRole("listitem", { name });
 
 describe("CataloguesPage: body", () => {
@@ -82,7 +63,7 @@ describe("CataloguesPage: body", () => {
   });
 
   it("shows one card per catalogue, in list order, with the title", async () => {
-    await renderPage(list(entry("1"), entry("2")));
+    await renderPage(list(userEntry("1"), userEntry("2")));
     expect(screen.getByRole("heading", { name: "My Catalogues" })).toBeTruthy();
     const items = within(screen.getByRole("list")).getAllByRole("listitem");
     expect(items.map((i) => i.getAttribute("aria-label"))).toEqual(["Shop 1", "Shop 2"]);
@@ -90,7 +71,7 @@ describe("CataloguesPage: body", () => {
   });
 
   it("replaces the list by the progress indicator while a fetch after a save runs", async () => {
-    const { controller, replies } = await renderPage(list(entry("1")));
+    const { controller, replies } = await renderPage(list(userEntry("1")));
     replies.push({ result: "1" }, new Promise(() => {}));
     const dialog = controller.openChangePasswordDialoge(0)!;
     await act(() => controller.saveWebCredentials(0, dialog));
@@ -105,20 +86,20 @@ describe("CataloguesPage: card", () => {
     ["", "Open orders: "],
     ["many", "Open orders: many"],
   ])("shows the counter %j as a status", async (count, label) => {
-    await renderPage(list(entry("1", { open_orders: count })));
+    await renderPage(list(userEntry("1", { open_orders: count })));
     const status = within(card("Shop 1")).getByRole("status");
     expect(status.getAttribute("aria-label")).toBe(label);
     expect(status.textContent).toBe(count);
   });
 
   it("shows no counter for exactly 0", async () => {
-    await renderPage(list(entry("1", { open_orders: "0" })));
+    await renderPage(list(userEntry("1", { open_orders: "0" })));
     expect(within(card("Shop 1")).queryByRole("status")).toBeNull();
   });
 
   it("shows the contact buttons only for the values present", async () => {
     await renderPage(
-      list(entry("1"), entry("2", { biginfo: "<p>x</p>", email: "a@b.test", phone: "+34 600" })),
+      list(userEntry("1"), userEntry("2", { biginfo: "<p>x</p>", email: "a@b.test", phone: "+34 600" })),
     );
     const names = (n: string) =>
       within(card(n))
@@ -140,7 +121,7 @@ describe("CataloguesPage: card", () => {
     [3, [["Move down"], ["Move up", "Move down"], ["Move up"]]],
   ])("with %i catalogues shows the arrows that can move", async (count, arrows) => {
     const ids = Array.from({ length: count }, (_, i) => String(i + 1));
-    await renderPage(list(...ids.map((id) => entry(id))));
+    await renderPage(list(...ids.map((id) => userEntry(id))));
     const shown = ids.map((id) =>
       within(card(`Shop ${id}`))
         .queryAllByRole("button", { name: /^Move/ })
@@ -151,7 +132,7 @@ describe("CataloguesPage: card", () => {
 
   it("opens mailto and tel links with the values as they are", async () => {
     const { platform, user } = await renderPage(
-      list(entry("1", { email: "a+b@c.test", phone: "+34 600 00" })),
+      list(userEntry("1", { email: "a+b@c.test", phone: "+34 600 00" })),
     );
     await user.click(screen.getByRole("button", { name: "Send e-mail" }));
     await user.click(screen.getByRole("button", { name: "Call" }));
@@ -159,7 +140,7 @@ describe("CataloguesPage: card", () => {
   });
 
   it("a tap on the card outside its buttons opens the shop; a button does not", async () => {
-    const { user, deps } = await renderPage(list(entry("1"), entry("2")));
+    const { user, deps } = await renderPage(list(userEntry("1"), userEntry("2")));
     await user.click(within(card("Shop 2")).getByRole("button", { name: "Move up" }));
     expect(deps.navigator.currentScreen?.name).toBe("DashboardPage");
     await user.click(within(card("Shop 1")).getByText("About 1"));
@@ -168,7 +149,7 @@ describe("CataloguesPage: card", () => {
   });
 
   it("after moving the second card up, the first card shows it, highlighted, as the same element", async () => {
-    const { user } = await renderPage(list(entry("1"), entry("2")));
+    const { user } = await renderPage(list(userEntry("1"), userEntry("2")));
     const moved = card("Shop 2");
     await user.click(within(moved).getByRole("button", { name: "Move up" }));
     const items = within(screen.getByRole("list")).getAllByRole("listitem");
@@ -179,7 +160,7 @@ describe("CataloguesPage: card", () => {
 
   it("keeps a 500-character name and hostile texts as plain text", async () => {
     const long = "N".repeat(500);
-    await renderPage(list(entry("1", { name: long, smallinfo: '<img src=x onerror="window.hit=1">' })));
+    await renderPage(list(userEntry("1", { name: long, smallinfo: '<img src=x onerror="window.hit=1">' })));
     expect(card(long)).toBeTruthy();
     expect(screen.getByText('<img src=x onerror="window.hit=1">')).toBeTruthy();
     expect(document.querySelector("img[onerror]")).toBeNull();
@@ -188,7 +169,7 @@ describe("CataloguesPage: card", () => {
 
 describe("CataloguesPage: dialogs", () => {
   it("the information button shows the long description with a close button", async () => {
-    const { user } = await renderPage(list(entry("1", { biginfo: "<p>Open <b>daily</b></p>" })));
+    const { user } = await renderPage(list(userEntry("1", { biginfo: "<p>Open <b>daily</b></p>" })));
     await user.click(screen.getByRole("button", { name: "Information" }));
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("daily")).toBeTruthy();
@@ -197,7 +178,7 @@ describe("CataloguesPage: dialogs", () => {
   });
 
   it("the gear shows the stored web credentials; what is typed is saved trimmed", async () => {
-    const { user, platform, replies } = await renderPage(list(entry("1")));
+    const { user, platform, replies } = await renderPage(list(userEntry("1")));
     await user.click(screen.getByRole("button", { name: "Web credentials" }));
     const dialog = screen.getByRole("dialog", { name: "Change web credentials" });
     const webUser = within(dialog).getByPlaceholderText("Web user") as HTMLInputElement;
@@ -215,11 +196,11 @@ describe("CataloguesPage: dialogs", () => {
   });
 
   it("the bin asks first; delete waits for the service before closing", async () => {
-    const { user, platform, replies } = await renderPage(list(entry("1"), entry("2")));
+    const { user, platform, replies } = await renderPage(list(userEntry("1"), userEntry("2")));
     await user.click(within(card("Shop 2")).getByRole("button", { name: "Delete catalogue" }));
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("Are you sure you want to delete this catalog?")).toBeTruthy();
-    replies.push({ result: "1" }, list(entry("1")));
+    replies.push({ result: "1" }, list(userEntry("1")));
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     await act(() => flushPromises());
     expect(platform.http.fields(1)).toContainEqual(["cid", "2"]);
