@@ -1,4 +1,3 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -6,13 +5,22 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Search from "@mui/icons-material/Search";
 import Sort from "@mui/icons-material/Sort";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from "react";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
@@ -20,29 +28,15 @@ import { CatalogueLogo } from "../ui/CatalogueLogo";
 import { useBackHandler, useController } from "../ui/context";
 import { ACCENT, FONT_MEDIUM } from "../ui/theme";
 import { useValue } from "../ui/useValue";
-import { WRAP } from "./addCatalogueUi";
 import styles from "./AddCatalogueListPage.module.css";
 import "./AddedCatalogueDialog";
 import "./PublicListDialogs";
+import { recordKey } from "../ui/recordKey";
+import { TitleBar } from "../ui/TitleBar";
 
 const CARD_HEIGHT = 164;
 const CARD_GAP = 10;
 const LOGO_SIZE = 80;
-
-/**
- * React keys by record identity: two catalogues with equal fields are still two cards, and a card keeps its
- * element while searches and sorts move it around. Records are never changed, so the key never goes stale.
- */
-const recordKeys = new WeakMap<Catalogue, number>();
-let lastKey = 0;
-function recordKey(catalogue: Catalogue): number {
-  let key = recordKeys.get(catalogue);
-  if (key === undefined) {
-    key = ++lastKey;
-    recordKeys.set(catalogue, key);
-  }
-  return key;
-}
 
 const SortAscending = (props: SvgIconProps) => (
   <SvgIcon {...props}>
@@ -56,24 +50,24 @@ const SortDescending = (props: SvgIconProps) => (
   </SvgIcon>
 );
 
-function TitleBar({ onBack }: { onBack: () => void }) {
+function ListTitleBar({ onBack }: { onBack: () => void }) {
   return (
-    <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
-      <Toolbar sx={{ gap: 1 }}>
+    <TitleBar
+      title={tr("public_catalogues")}
+      leading={
         <IconButton edge="start" aria-label={tr("back")} onClick={onBack} sx={{ color: "#424242" }}>
           <ArrowBack />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontFamily: FONT_MEDIUM, lineHeight: 1.2, ...WRAP }}>
-          {tr("public_catalogues")}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 }
 
 /** The sort button shows the sort last chosen; its menu's entries are fixed texts, never translated. */
 const SortMenu = memo(function SortMenu({ controller }: { controller: AddCatalogueListController }) {
-  const sort = useValue(() => (controller.sortAsc.value ? "asc" : controller.sortDesc.value ? "desc" : "none"));
+  const sort = useValue(() =>
+    controller.sortAsc.value ? "asc" : controller.sortDesc.value ? "desc" : "none",
+  );
   // The open menu's anchor is the menu widget's own state, like any toolkit popup's.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (run: () => void) => () => {
@@ -105,7 +99,19 @@ function SearchRow({ controller }: { controller: AddCatalogueListController }) {
   const text = useValue(controller.searchField);
   const hint = tr("search");
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5, pb: 1, maxWidth: 720, width: "100%", mx: "auto" }}>
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        pt: 1.5,
+        pb: 1,
+        maxWidth: 720,
+        width: "100%",
+        mx: "auto",
+      }}
+    >
       <TextField
         value={text}
         onChange={(event) => {
@@ -134,7 +140,8 @@ function SearchRow({ controller }: { controller: AddCatalogueListController }) {
 const ICON_PATHS = {
   information:
     "M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14",
-  email: "M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2zm-2 0-8 5-8-5zm0 12H4V8l8 5 8-5z",
+  email:
+    "M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2zm-2 0-8 5-8-5zm0 12H4V8l8 5 8-5z",
   phone:
     "M6.54 5c.06.89.21 1.76.45 2.59l-1.2 1.2c-.41-1.2-.67-2.47-.76-3.79zm9.86 12.02c.85.24 1.72.39 2.6.45v1.49c-1.32-.09-2.59-.35-3.8-.75zM7.5 3H4c-.55 0-1 .45-1 1 0 9.39 7.61 17 17 17 .55 0 1-.45 1-1v-3.49c0-.55-.45-1-1-1-1.24 0-2.45-.2-3.57-.57-.1-.04-.21-.05-.31-.05-.26 0-.51.1-.71.29l-2.2 2.2c-2.83-1.45-5.15-3.76-6.59-6.59l2.2-2.2c.28-.28.36-.67.25-1.02C8.7 6.45 8.5 5.25 8.5 4c0-.55-.45-1-1-1",
 } as const;
@@ -180,7 +187,13 @@ interface CardProps {
 }
 
 /** One public catalogue. A tap anywhere outside its icon buttons opens its credentials dialog. */
-const CatalogueCard = memo(function CatalogueCard({ catalogue, controller, top, position, count }: CardProps) {
+const CatalogueCard = memo(function CatalogueCard({
+  catalogue,
+  controller,
+  top,
+  position,
+  count,
+}: CardProps) {
   const { name = "", smallInfo = "", image, bigInfoHtml, email, phone } = catalogue;
   const open = () => controller.showCredentials(catalogue);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -206,10 +219,22 @@ const CatalogueCard = memo(function CatalogueCard({ catalogue, controller, top, 
         <p className={styles.info}>{smallInfo}</p>
         <div className={styles.buttons}>
           {bigInfoHtml ? (
-            <CardButton label={tr("information")} icon="information" onClick={() => controller.showBigInfo(catalogue)} />
+            <CardButton
+              label={tr("information")}
+              icon="information"
+              onClick={() => controller.showBigInfo(catalogue)}
+            />
           ) : null}
-          {email ? <CardButton label={tr("send_email")} icon="email" onClick={() => controller.sendEmail(catalogue)} /> : null}
-          {phone ? <CardButton label={tr("call")} icon="phone" onClick={() => controller.call(catalogue)} /> : null}
+          {email ? (
+            <CardButton
+              label={tr("send_email")}
+              icon="email"
+              onClick={() => controller.sendEmail(catalogue)}
+            />
+          ) : null}
+          {phone ? (
+            <CardButton label={tr("call")} icon="phone" onClick={() => controller.call(catalogue)} />
+          ) : null}
         </div>
       </div>
     </div>
@@ -307,7 +332,7 @@ export default function AddCatalogueListPage() {
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
-      <TitleBar onBack={leave} />
+      <ListTitleBar onBack={leave} />
       <Body controller={controller} />
     </Box>
   );

@@ -42,9 +42,19 @@ describe("AddCataloguePage", () => {
   it("lays out both ways of adding, in order, with the password field obscured", async () => {
     await renderPage();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Add Catalogues");
-    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual(["PUBLIC CATALOGUES", "PRIVATE CATALOGUES"]);
-    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Tap here to view them", "Add company", "Tap to add via QR"]);
-    expect(screen.getAllByRole("textbox").map((input) => input.getAttribute("aria-label"))).toEqual(["Company code", "Web client user"]);
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
+      "PUBLIC CATALOGUES",
+      "PRIVATE CATALOGUES",
+    ]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      "Tap here to view them",
+      "Add company",
+      "Tap to add via QR",
+    ]);
+    expect(screen.getAllByRole("textbox").map((input) => input.getAttribute("aria-label"))).toEqual([
+      "Company code",
+      "Web client user",
+    ]);
     expect(field("Web client password").type).toBe("password");
     expect(field("Web client password").getAttribute("autocorrect")).toBe("off");
   });

@@ -1,7 +1,5 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import QrCode from "@mui/icons-material/QrCode";
 import { AddCatalogueController } from "../controllers/AddCatalogueController";
@@ -10,6 +8,7 @@ import { useController } from "../ui/context";
 import { ACCENT, FONT_MEDIUM } from "../ui/theme";
 import { BoundField, CentredText, FlatButton, WRAP } from "./addCatalogueUi";
 import "./AddedCatalogueDialog";
+import { TitleBar } from "../ui/TitleBar";
 
 function Heading({ label }: { label: TranslationKey }) {
   return (
@@ -31,20 +30,20 @@ export default function AddCataloguePage() {
   const controller = useController(AddCatalogueController);
   return (
     <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontFamily: FONT_MEDIUM, lineHeight: 1.2, ...WRAP }}>
-            {tr("add_catalogues")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={tr("add_catalogues")} />
 
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        <Box sx={{ m: 2, mx: "auto", px: 2, maxWidth: 560, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Box
+          sx={{ m: 2, mx: "auto", px: 2, maxWidth: 560, display: "flex", flexDirection: "column", gap: 1.5 }}
+        >
           <Heading label="public_catalogues" />
           <CentredText>{tr("view_and_add")}</CentredText>
           <CentredText medium>{tr("may_need_user")}</CentredText>
-          <Button variant="contained" onClick={() => controller.goToAddCataloguesList()} sx={{ py: 1, ...WRAP }}>
+          <Button
+            variant="contained"
+            onClick={() => controller.goToAddCataloguesList()}
+            sx={{ py: 1, ...WRAP }}
+          >
             {tr("tap_here")}
           </Button>
 

@@ -1,7 +1,5 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import {
@@ -18,49 +16,14 @@ import { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
 import { useController } from "../ui/context";
-import { ACCENT, FONT } from "../ui/theme";
+import { ACCENT } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import { CARD_HEIGHT, CatalogueCard, CatalogueCardStyles } from "./CatalogueCard";
 import "./CataloguesDialogs";
+import { recordKey } from "../ui/recordKey";
+import { TitleBar } from "../ui/TitleBar";
 
 const CARD_GAP = 8;
-
-/**
- * React keys by record identity: a card keeps its element when its catalogue moves, and two records with
- * equal fields are still two cards. Records are never changed, so a key never goes stale.
- */
-const recordKeys = new WeakMap<Catalogue, number>();
-let lastKey = 0;
-function recordKey(catalogue: Catalogue): number {
-  let key = recordKeys.get(catalogue);
-  if (key === undefined) {
-    key = ++lastKey;
-    recordKeys.set(catalogue, key);
-  }
-  return key;
-}
-
-function TitleBar() {
-  return (
-    <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
-      <Toolbar>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontFamily: FONT,
-            fontSize: 15,
-            fontWeight: 600,
-            overflowWrap: "anywhere",
-          }}
-        >
-          {tr("my_catalogues")}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 interface Rows {
   items: readonly VirtualItem[];
@@ -205,7 +168,7 @@ export default function CataloguesPage() {
   return (
     <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
       <CatalogueCardStyles />
-      <TitleBar />
+      <TitleBar title={tr("my_catalogues")} style="compact" />
       <Body controller={controller} />
     </Box>
   );

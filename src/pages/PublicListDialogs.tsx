@@ -8,7 +8,15 @@ import { useController } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
 import { HtmlContent } from "../ui/HtmlContent";
 import { FONT_MEDIUM } from "../ui/theme";
-import { BoundField, CentredText, dialogColumn, dialogPaper, FlatButton, LIGHT_GREY, WRAP } from "./addCatalogueUi";
+import {
+  BoundField,
+  CentredText,
+  dialogColumn,
+  dialogPaper,
+  FlatButton,
+  LIGHT_GREY,
+  WRAP,
+} from "./addCatalogueUi";
 
 /**
  * The web credentials of the catalogue that was tapped. The fields show the controller's texts, so a dialog
@@ -20,7 +28,13 @@ function CredentialsDialog({ dialog, props: { catalogue } }: DialogComponentProp
   return (
     <AppDialog dialog={dialog} aria-labelledby={titleId} scroll="paper" slotProps={dialogPaper(LIGHT_GREY)}>
       <DialogContent sx={dialogColumn}>
-        <Typography id={titleId} component="h2" variant="h5" align="center" sx={{ fontFamily: FONT_MEDIUM, ...WRAP }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          variant="h5"
+          align="center"
+          sx={{ fontFamily: FONT_MEDIUM, ...WRAP }}
+        >
           {tr("web_user_password")}
         </Typography>
         <CentredText medium>{tr("enter_user")}</CentredText>
@@ -28,7 +42,10 @@ function CredentialsDialog({ dialog, props: { catalogue } }: DialogComponentProp
         <BoundField value={controller.webPassword} hint={tr("web_password")} secret />
         <FlatButton label="add" onClick={() => controller.addCatalogue(catalogue, dialog.handle)} />
         {catalogue.accessMode === "1" ? (
-          <FlatButton label="enter_as_guest" onClick={() => void controller.enterAsGuest(catalogue, dialog.handle)} />
+          <FlatButton
+            label="enter_as_guest"
+            onClick={() => void controller.enterAsGuest(catalogue, dialog.handle)}
+          />
         ) : null}
         <FlatButton label="cancel" onClick={() => controller.cancel(dialog.handle)} />
       </DialogContent>

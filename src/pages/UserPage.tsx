@@ -1,9 +1,7 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogContent from "@mui/material/DialogContent";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import { UserController } from "../controllers/UserController";
@@ -13,6 +11,7 @@ import { useController } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
 import { ACCENT, FONT_MEDIUM } from "../ui/theme";
 import { useValue } from "../ui/useValue";
+import { TitleBar } from "../ui/TitleBar";
 
 const LIGHT_GREY = "#F5F5F5";
 const BORDER_GREY = "#BDBDBD";
@@ -95,20 +94,14 @@ export default function UserPage() {
   const controller = useController(UserController);
   return (
     <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ flex: 1, minWidth: 0, fontFamily: FONT_MEDIUM, lineHeight: 1.2, ...WRAP }}
-          >
-            {tr("profile")}
-          </Typography>
+      <TitleBar
+        title={tr("profile")}
+        actions={
           <Box sx={{ flexShrink: 0 }}>
             <FlatButton label="logout" onClick={() => controller.logoutDialogue()} />
           </Box>
-        </Toolbar>
-      </AppBar>
+        }
+      />
 
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <Box sx={{ m: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>

@@ -1,41 +1,30 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import BarcodeReader from "@mui/icons-material/BarcodeReader";
 import { useCallback, useLayoutEffect, useRef } from "react";
 import { WebViewPageController } from "../controllers/WebViewPageController";
 import { tr } from "../translations";
 import { useBackHandler, useController } from "../ui/context";
-import { ACCENT, FONT } from "../ui/theme";
+import { ACCENT } from "../ui/theme";
+import { TitleBar } from "../ui/TitleBar";
 
-function TitleBar({ onBack, onScan }: { onBack: () => void; onScan: () => void }) {
+function ShopTitleBar({ onBack, onScan }: { onBack: () => void; onScan: () => void }) {
   return (
-    <AppBar position="static" elevation={1} sx={{ bgcolor: "#FFFFFF", color: "#424242" }}>
-      <Toolbar sx={{ gap: 1 }}>
+    <TitleBar
+      title={tr("catalogue")}
+      style="compact"
+      leading={
         <IconButton edge="start" aria-label={tr("back")} onClick={onBack} sx={{ color: ACCENT }}>
           <ArrowBack />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontFamily: FONT,
-            fontSize: 15,
-            fontWeight: 600,
-            overflowWrap: "anywhere",
-          }}
-        >
-          {tr("catalogue")}
-        </Typography>
+      }
+      actions={
         <IconButton edge="end" aria-label={tr("scan_barcode")} onClick={onScan} sx={{ color: ACCENT }}>
           <BarcodeReader />
         </IconButton>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 }
 
@@ -67,7 +56,7 @@ export default function WebViewPage() {
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
-      <TitleBar onBack={leave} onScan={() => void controller.qrScanner()} />
+      <ShopTitleBar onBack={leave} onScan={() => void controller.qrScanner()} />
       <Box ref={host} sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }} />
     </Box>
   );

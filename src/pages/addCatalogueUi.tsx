@@ -58,13 +58,25 @@ export function BoundField({
 
 export function FlatButton({ label, onClick }: { label: TranslationKey; onClick: () => void }) {
   return (
-    <Button variant="text" onClick={onClick} sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}>
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}
+    >
       {tr(label)}
     </Button>
   );
 }
 
-export function CentredText({ id, medium = false, children }: { id?: string; medium?: boolean; children: ReactNode }) {
+export function CentredText({
+  id,
+  medium = false,
+  children,
+}: {
+  id?: string;
+  medium?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Typography id={id} align="center" sx={{ ...(medium ? { fontFamily: FONT_MEDIUM } : {}), ...WRAP }}>
       {children}
@@ -77,4 +89,9 @@ export const dialogPaper = (background: string) => ({
   paper: { sx: { bgcolor: background, m: 2, width: "calc(100% - 32px)", maxWidth: 420 } },
 });
 
-export const dialogColumn = { display: "flex", flexDirection: "column", gap: 1.5, alignItems: "stretch" } as const;
+export const dialogColumn = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 1.5,
+  alignItems: "stretch",
+} as const;
