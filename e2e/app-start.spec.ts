@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { DIST_DIR, expect, test } from "./fixtures";
 
 declare global {
   interface Window {
@@ -53,7 +53,7 @@ test("without connectivity the login screen's progress indicator gives way to th
   // The document comes online; the network is cut before the scripts run, which come from the build folder.
   await page.route(/\/assets\//, async (route) => {
     await gate;
-    await route.fulfill({ path: join(process.cwd(), "dist", new URL(route.request().url()).pathname) });
+    await route.fulfill({ path: join(DIST_DIR, new URL(route.request().url()).pathname) });
   });
   await page.goto("/", { waitUntil: "commit" });
   await page.context().setOffline(true);

@@ -1,6 +1,10 @@
+import { join } from "node:path";
 import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
 
 export { expect };
+
+/** The web build the demo service serves to the tests (see global-setup). */
+export const DIST_DIR = process.env.QM_DIST_DIR ?? join(process.cwd(), "dist");
 
 export interface SeedUser {
   user: string;

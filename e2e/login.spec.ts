@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
-import { COMPLETE_PROFILE, expect, seedUser, test, uniqueUser } from "./fixtures";
+import { COMPLETE_PROFILE, DIST_DIR, expect, seedUser, test, uniqueUser } from "./fixtures";
 
-const DIST = join(process.cwd(), "dist");
+const DIST = DIST_DIR;
 const CONNECTION_ERROR = "Unable to connect to server";
 
 const loginQr = (user: string, password: string) =>
