@@ -109,8 +109,22 @@ const subjects: Subject[] = [
   },
 ];
 
+// Every view a test opens is disposed after it, so no view's timers outlive the test environment.
+const opened: WebViewHandle[] = [];
+for (const subject of subjects) {
+  const open = subject.open;
+  subject.open = async (onMessage) => {
+    const result = await open(onMessage);
+    opened.push(result.view);
+    return result;
+  };
+}
+
 beforeEach(() => resetStandIns());
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  for (const view of opened.splice(0)) view.dispose();
+  document.body.replaceChildren();
+});
 
 describe.each(subjects)("web view: $name", (subject) => {
   it("hands every text that the page posts on its channel to the app, unchanged and in order", async () => {

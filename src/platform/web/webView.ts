@@ -115,8 +115,9 @@ class IframeWebView implements WebViewHandle {
 
   /** Polls briefly until a new same-origin document shows up, then installs; the load event installs too. */
   private watchDocument(tries = 200): void {
+    if (this.disposed) return;
     window.clearTimeout(this.watching);
-    if (this.disposed || tries <= 0) return;
+    if (tries <= 0) return;
     const target = this.sameOriginWindow();
     const doc = target?.document;
     if (doc && doc !== this.installedIn && doc.URL !== "about:blank") {
