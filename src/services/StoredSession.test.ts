@@ -59,6 +59,18 @@ describe("password", () => {
     expect(preferences.data.has("pass")).toBe(false);
   });
 
+  it("gives a plain entry to every one of several readers that start together", async () => {
+    const { session, preferences, credentials } = setup({ user: "ana", pass: "s3cret" });
+    await session.openPreferences();
+    const reads = await Promise.all([session.readPassword(), session.readPassword(), session.readPassword()]);
+    expect(reads).toEqual(["s3cret", "s3cret", "s3cret"]);
+    expect(await session.readPassword()).toBe("s3cret");
+    await session.flushed();
+    await (await session.openPreferences()).flushed();
+    expect(credentials.data.get("pass")).toBe("s3cret");
+    expect(preferences.data.has("pass")).toBe(false);
+  });
+
   it("prefers the credential storage over a plain entry", async () => {
     const { session, credentials } = setup({ pass: "old" });
     credentials.data.set("pass", "current");

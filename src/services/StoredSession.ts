@@ -25,6 +25,7 @@ export class StoredSession {
   private legacy: Promise<Record<string, unknown>> | undefined;
   /** The password as last written or read in this process; undefined = not known yet, null = none. */
   private password: string | null | undefined;
+  private reading: Promise<string | undefined> | undefined;
   private saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly stores: SessionStores) {}
@@ -36,22 +37,31 @@ export class StoredSession {
 
   /**
    * The stored password: from the credential storage, else from a plain "pass" entry of an earlier version,
-   * which is then moved into the credential storage.
+   * which is then moved into the credential storage. Concurrent readers share one reading, so a plain entry
+   * is moved once and every reader gets it.
    */
-  async readPassword(): Promise<string | undefined> {
-    if (this.password !== undefined) return this.password ?? undefined;
+  readPassword(): Promise<string | undefined> {
+    if (this.password !== undefined) return Promise.resolve(this.password ?? undefined);
+    this.reading ??= this.readStoredPassword().finally(() => {
+      this.reading = undefined;
+    });
+    return this.reading;
+  }
+
+  private async readStoredPassword(): Promise<string | undefined> {
     let stored: string | undefined;
     try {
       stored = await this.stores.credentials.get(PASSWORD_KEY);
     } catch {
       stored = undefined;
     }
-    if (this.password !== undefined) return this.password ?? undefined; // written meanwhile
+    if (this.password !== undefined) return this.password ?? undefined; // written or cleared meanwhile
     if (stored !== undefined) {
       this.password = stored;
       return stored;
     }
     const preferences = await this.openPreferences();
+    if (this.password !== undefined) return this.password ?? undefined;
     const plain = preferences.getText(PASSWORD_KEY);
     if (plain === undefined) {
       this.password = null;
