@@ -167,6 +167,8 @@ describe("replies", () => {
       ["ISO-8859-1 named, byte for byte", Buffer.from('{"name":"\x80\xe9"}', "latin1"), "application/json; charset=iso-8859-1", "\x80é"],
       ["another named charset read as Latin-1", Buffer.from('{"name":"\xe9"}', "latin1"), "text/plain; charset=windows-1252", "é"],
       ["US-ASCII", Buffer.from('{"name":"plain"}'), "application/json; charset=us-ascii", "plain"],
+      ["an alias of UTF-8 read as Latin-1", Buffer.from('{"name":"é"}', "utf8"), "application/json; charset=utf8", "Ã©"],
+      ["an alias of US-ASCII read as Latin-1", Buffer.from('{"name":"é"}', "latin1"), "application/json; charset=ascii", "é"],
     ])("decodes %s", async (_label, body, contentType, name) => {
       reply(body, contentType);
       await expect(setup().login("a", "b")).resolves.toMatchObject({ name });

@@ -33,9 +33,6 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-const UTF8 = new Set(["utf-8", "utf8"]);
-const ASCII = new Set(["us-ascii", "ascii"]);
-
 function latin1(bytes: Uint8Array): string {
   let out = "";
   for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
@@ -49,7 +46,7 @@ function strictUtf8(bytes: Uint8Array): string {
 /**
  * Decodes a reply body by the charset its content type names. A reply that names none is UTF-8 when its
  * bytes are valid UTF-8 (JSON is UTF-8 by definition) and Latin-1 otherwise. Any other named charset is
- * read as Latin-1, byte for byte. A body invalid in its named charset throws.
+ * read as Latin-1, byte for byte, aliases such as "utf8" included. A body invalid in its named charset throws.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
@@ -60,14 +57,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       return latin1(bytes);
     }
   }
-  if (UTF8.has(charset)) {
+  if (charset === "utf-8") {
     try {
       return strictUtf8(bytes);
     } catch {
       throw new Error("Malformed reply: invalid UTF-8");
     }
   }
-  if (ASCII.has(charset)) {
+  if (charset === "us-ascii") {
     if (bytes.some((b) => b > 0x7f)) throw new Error("Malformed reply: invalid US-ASCII");
     return latin1(bytes);
   }
