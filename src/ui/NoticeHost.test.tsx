@@ -26,6 +26,23 @@ describe("NoticeHost", () => {
     expect(bar.textContent).toBe("TitleMessage");
   });
 
+  it.each([
+    [SnackType.success, "#4CAF50"],
+    [SnackType.info, "#9E9E9E"],
+    [SnackType.warning, "#FFAB40"],
+    [SnackType.error, "#F44336"],
+  ] as const)("fills a %s bar with %s, white bold title over a light message", (kind, colour) => {
+    const { queue } = setup();
+    act(() => queue.push("Title", "Message", kind, "person"));
+    const bar = screen.getByText("Title").parentElement!.parentElement!;
+    const look = getComputedStyle(bar);
+    expect(look.backgroundColor.toUpperCase()).toBe(colour);
+    expect([look.borderRadius, look.padding]).toEqual(["15px", "16px"]);
+    const title = getComputedStyle(screen.getByText("Title"));
+    const message = getComputedStyle(screen.getByText("Message"));
+    expect([title.fontSize, title.fontWeight, message.fontSize, message.fontWeight]).toEqual(["16px", "800", "14px", "300"]);
+  });
+
   it("shows the next notice only after the first has gone", async () => {
     const { timers, queue } = setup();
     act(() => {
