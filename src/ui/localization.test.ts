@@ -1,0 +1,23 @@
+import { caES, deDE, enUS, esES, frFR, itIT, ptBR, ptPT, zhCN } from "@mui/material/locale";
+import { describe, expect, it } from "vitest";
+import { loadToolkitLocalization } from "./localization";
+
+describe("loadToolkitLocalization", () => {
+  it.each([
+    ["ca-ES", caES],
+    ["en-GB", enUS],
+    ["es_MX", esES],
+    ["zh-Hant-TW", zhCN],
+    ["pt-BR", ptBR],
+    ["pt_PT", ptPT],
+    ["it", itIT],
+    ["fr-CA", frFR],
+    ["DE-at", deDE],
+    // any other language takes the first supported locale, Catalan
+    ["ru-RU", caES],
+    ["ja", caES],
+    ["", caES],
+  ])("gives %j the toolkit texts it should", async (tag, pack) => {
+    expect(await loadToolkitLocalization(tag)).toBe(pack);
+  });
+});
