@@ -100,7 +100,7 @@ export const caTrans: FullTable = {
   short_password_message_server: "La contrasenya ha de tenir com a mínim 5 caràcters",
   add_catalogues: "Afegir catàlegs",
   public_catalogues: "Catàlegs públics",
-  view_and_add: "Pots veure i afegir empreses públiques",
+  view_and_add: "Pots veure i afegir empreses amb catàleg públic",
   may_need_user: "Potser necessitaràs un usuari facilitat per l'empresa",
   tap_here: "Toca aquí per veure-les",
   private_catalogues: "Catàlegs privats",

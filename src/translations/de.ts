@@ -99,7 +99,7 @@ export const deTrans: BaseTable = {
   short_password_message_server: "Das Passwort muss mindestens 5 Zeichen lang sein",
   add_catalogues: "Kataloge hinzufügen",
   public_catalogues: "Öffentliche Kataloge",
-  view_and_add: "Sie können öffentliche Firmen ansehen und hinzufügen",
+  view_and_add: "Sie können Firmen mit öffentlichem Katalog ansehen und hinzufügen",
   may_need_user: "Möglicherweise benötigen Sie einen Benutzer, den Ihnen die Firma zur Verfügung stellt",
   tap_here: "Hier tippen, um sie anzusehen",
   private_catalogues: "Private Kataloge",

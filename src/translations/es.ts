@@ -98,7 +98,7 @@ export const esTrans: BaseTable = {
   short_password_message_server: "La contraseña debe tener al menos 5 caracteres",
   add_catalogues: "Añadir catálogos",
   public_catalogues: "Catálogos públicos",
-  view_and_add: "Puedes ver y añadir empresas públicas",
+  view_and_add: "Puedes ver y añadir empresas con catálogo público",
   may_need_user: "Puede que necesites un usuario facilitado por la empresa",
   tap_here: "Toca aquí para verlas",
   private_catalogues: "Catálogos privados",

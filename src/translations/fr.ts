@@ -100,7 +100,7 @@ export const frTrans: BaseTable = {
   short_password_message_server: "Le mot de passe doit comporter au moins 5 caractères",
   add_catalogues: "Ajouter des catalogues",
   public_catalogues: "Catalogues publics",
-  view_and_add: "Vous pouvez consulter et ajouter des entreprises publiques",
+  view_and_add: "Vous pouvez consulter et ajouter les entreprises dont le catalogue est public",
   may_need_user: "Un identifiant fourni par l'entreprise peut être nécessaire",
   tap_here: "Appuyez ici pour les voir",
   private_catalogues: "Catalogues privés",

@@ -98,7 +98,7 @@ export const itTrans: BaseTable = {
   short_password_message_server: "La password deve avere almeno 5 caratteri",
   add_catalogues: "Aggiungi cataloghi",
   public_catalogues: "Cataloghi pubblici",
-  view_and_add: "Puoi vedere e aggiungere aziende pubbliche",
+  view_and_add: "Puoi vedere e aggiungere aziende con catalogo pubblico",
   may_need_user: "Potrebbe servirti un utente fornito dall'azienda",
   tap_here: "Tocca qui per vederle",
   private_catalogues: "Cataloghi privati",

@@ -98,7 +98,7 @@ export const ptTrans: BaseTable = {
   short_password_message_server: "A senha deve ter pelo menos 5 caracteres",
   add_catalogues: "Adicionar catálogos",
   public_catalogues: "Catálogos públicos",
-  view_and_add: "Você pode ver e adicionar empresas públicas",
+  view_and_add: "Você pode ver e adicionar empresas com catálogo público",
   may_need_user: "Talvez você precise de um usuário fornecido pela empresa",
   tap_here: "Toque aqui para vê-las",
   private_catalogues: "Catálogos privados",

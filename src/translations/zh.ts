@@ -100,7 +100,7 @@ export const zhTrans: FullTable = {
   short_password_message_server: "密码至少需要5个字符",
   add_catalogues: "添加目录",
   public_catalogues: "公开目录",
-  view_and_add: "您可以查看并添加公开的公司",
+  view_and_add: "您可以查看并添加提供公开目录的公司",
   may_need_user: "您可能需要公司提供的账号",
   tap_here: "点击此处查看",
   private_catalogues: "私有目录",
