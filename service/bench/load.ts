@@ -143,6 +143,9 @@ const OPERATIONS: Array<[number, (m: Model, i: number) => Promise<void>]> = [
     const [id, entry] = pick([...m.entries]);
     const position = Math.floor(Math.random() * 10);
     expectReply("changeposition", await post([["action", "changeposition"], ...common(m), ["newposition", String(position)], ["customerid", id]]), { result: "1" });
+    // A list with a position beyond its last index is renumbered in its order before the move.
+    const order = sorted(m);
+    if (order.some(([, e]) => e.position >= order.length)) order.forEach(([, e], index) => (e.position = index));
     entry.position = position;
   }],
   [10, async (m) => {

@@ -110,6 +110,8 @@ export class Store {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
       linksByWebUser: p<LinkRow>("SELECT * FROM links WHERE catalogue_id = ? AND web_user = ? ORDER BY id"),
+      linkOrder: p<{ id: number; position: number }>("SELECT id, position FROM links WHERE account_id = ? ORDER BY position, id"),
+      renumber: p("UPDATE links SET position = ? WHERE id = ?"),
       setPosition: p("UPDATE links SET position = ? WHERE account_id = ? AND id = ?"),
       setWebCredentials: p("UPDATE links SET web_user = ?, web_pass_sealed = ? WHERE account_id = ? AND id = ?"),
       setOrders: p("UPDATE links SET open_orders = ?, total_orders = ? WHERE account_id = ? AND id = ?"),
@@ -239,8 +241,22 @@ export class Store {
     return this.q.linksByWebUser.all(catalogueId, webUser);
   }
 
+  /**
+   * Sets the position as given. The app sends list indices, so a list that deletions have left
+   * with a position beyond its last index is first renumbered 0…n-1 in its current order;
+   * otherwise entries that kept their old, higher positions would land after the moved ones.
+   */
   setPosition(accountId: number, linkId: number, position: number): boolean {
-    return this.q.setPosition.run(position, accountId, linkId).changes === 1;
+    return this.db.transaction((): boolean => {
+      if (!this.q.link.get(accountId, linkId)) return false;
+      const order = this.q.linkOrder.all(accountId);
+      if (order.some((entry) => entry.position >= order.length)) {
+        order.forEach((entry, index) => {
+          if (entry.position !== index) this.q.renumber.run(index, entry.id);
+        });
+      }
+      return this.q.setPosition.run(position, accountId, linkId).changes === 1;
+    }).immediate();
   }
 
   setWebCredentials(accountId: number, linkId: number, webUser: string, webPassSealed: string): boolean {
