@@ -14,10 +14,14 @@ import UserPage from "./UserPage";
 
 const HINTS = ["Name and Surname", "ID", "Phone", "Street", "City", "Province", "Postal Code", "Country"];
 
-async function renderPage(preferences: Record<string, StoredValue> = { user: "ana@example.com" }) {
+async function renderPage(
+  preferences: Record<string, StoredValue> = { user: "ana@example.com" },
+  prepare: (app: ReturnType<typeof makeTestApp>) => void = () => {},
+) {
   const app = makeTestApp();
   for (const [key, value] of Object.entries(preferences)) app.platform.preferences.data.set(key, value);
   app.platform.credentials.data.set("pass", "Gen3rated");
+  prepare(app);
   app.deps.registry.lazyPut(UserController, () => new UserController(app.deps));
   app.deps.navigator.replace("DashboardPage");
   const page = app.deps.navigator.screen.value!;
@@ -47,6 +51,26 @@ describe("UserPage", () => {
     expect(fields.map((f) => f.getAttribute("placeholder"))).toEqual(HINTS);
     expect(fields.map((f) => f.getAttribute("aria-label"))).toEqual(HINTS);
     expect(screen.getByRole("button", { name: "Save" })).toBeTruthy();
+  });
+
+  it("shows an empty user name line until the stored session has been read", async () => {
+    let release!: () => void;
+    await renderPage({ user: "ana@example.com", name: "Ana" }, ({ platform }) => {
+      const read = platform.credentials.get.bind(platform.credentials);
+      platform.credentials.get = async (name) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return read(name);
+      };
+    });
+    expect(screen.queryByText("ana@example.com")).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Name and Surname" })).toHaveProperty("value", "");
+
+    await act(async () => {
+      release();
+      await flushPromises();
+    });
+    expect(screen.getByText("ana@example.com")).toBeTruthy();
+    expect(screen.getByRole("textbox", { name: "Name and Surname" })).toHaveProperty("value", "Ana");
   });
 
   it("shows stored values and writes what is typed into the controller's fields", async () => {
