@@ -84,6 +84,8 @@ describe("requests", () => {
   it.each([
     ["pt-BR", "pt"],
     ["zh-Hans-CN", "zh"],
+    ["pt_BR", "pt"],
+    ["zh_Hans_CN", "zh"],
     ["ru-RU", "ru"],
   ])("sends the language code of the locale %s", async (locale, lang) => {
     setCurrentLocale(locale);

@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { ServerResponse, type JsonObject } from "./ServerResponse";
+
+describe("ServerResponse.fromJson", () => {
+  it.each<[string, JsonObject, string, string]>([
+    ["accepted with a message", { result: "1", msg: "ok" }, "1", "ok"],
+    ["a refusal without result or msg", { error: "01" }, "ERR", ""],
+    ["null result and msg, counted as absent", { result: null, msg: null }, "ERR", ""],
+    ["empty texts kept as they are", { result: "", msg: "" }, "", ""],
+  ])("reads %s", (_label, json, result, msg) => {
+    const response = ServerResponse.fromJson(json);
+    expect([response.result, response.msg]).toEqual([result, msg]);
+    expect(response.json).toBe(json);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["a number as result", { result: 1 }],
+    ["a boolean as result", { result: true }],
+    ["an array as result", { result: ["1"] }],
+    ["an object as msg", { result: "1", msg: {} }],
+    ["a number as msg", { result: "1", msg: 0 }],
+  ])("refuses %s", (_label, json) => {
+    expect(() => ServerResponse.fromJson(json)).toThrow(/not a text/);
+  });
+});
