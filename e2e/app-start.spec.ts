@@ -88,3 +88,37 @@ test("notices are shown one at a time, in the order raised, each for its full ti
   expect(secondShown - firstShown).toBeGreaterThan(3_500);
   await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 8_000 });
 });
+
+for (const [locale, welcome, logIn] of [
+  ["fr-CA", "BIENVENUE CHEZ QUILLMART SHOP", "Se connecter"],
+  ["zh-TW", "欢迎来到QUILLMART商店", "登录"],
+  ["pt-BR", "BEM-VINDO AO QUILLMART SHOP", "Entrar"],
+  ["ja-JP", "WELCOME TO QUILLMART SHOP", "Log in"],
+] as const) {
+  test.describe(`on a ${locale} device`, () => {
+    test.use({ locale });
+    test("the login screen speaks the device language, else English", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByText(welcome, { exact: true })).toBeVisible();
+      await expect(page.getByRole("button", { name: logIn, exact: true })).toBeVisible();
+    });
+  });
+}
+
+test.describe("on a ru-RU device", () => {
+  test.use({ locale: "ru-RU" });
+  test("texts are English and requests carry the device's own language code", async ({ page }) => {
+    const sent: string[] = [];
+    await page.route(/\/f_actions\.php$/, async (route) => {
+      sent.push(route.request().postData() ?? "");
+      await route.continue();
+    });
+    await page.goto("/");
+    await page.getByPlaceholder("Email / User").first().fill("nobody-here");
+    await page.getByPlaceholder("Password").fill("wrong-pass");
+    await page.getByRole("button", { name: "Log in", exact: true }).click();
+    await expect(page.getByRole("alert")).toBeVisible();
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.map((body) => new URLSearchParams(body).get("lang"))).toEqual(sent.map(() => "ru"));
+  });
+});
