@@ -175,19 +175,20 @@ describe("changeposition", () => {
 
   // Five entries A…E; after the deletions the app shows the rest at indices 0…n-1 and swaps two
   // neighbours with two requests of list indices. The next list must be the app's order.
-  it.each([
-    ["A and B deleted, E moved up", [0, 1], [["4", 1], ["3", 2]], "CED"],
-    ["A and B deleted, E moved up, replies reversed", [0, 1], [["3", 2], ["4", 1]], "CED"],
-    ["A and B deleted, C moved down", [0, 1], [["2", 1], ["3", 0]], "DCE"],
-    ["B deleted, A moved down", [1], [["0", 1], ["2", 0]], "CADE"],
-    ["D deleted, E moved up", [3], [["4", 2], ["2", 3]], "ABEC"],
-  ])("keeps the app's order after deletions: %s", async (_case, deleted: number[], moves: Array<[string, number]>, want) => {
+  // Moves are [entry, new position] with entries 0…4 = A…E.
+  it.each<[string, number[], Array<[number, number]>, string]>([
+    ["A and B deleted, E moved up", [0, 1], [[4, 1], [3, 2]], "CED"],
+    ["A and B deleted, E moved up, replies reversed", [0, 1], [[3, 2], [4, 1]], "CED"],
+    ["A and B deleted, C moved down", [0, 1], [[2, 1], [3, 0]], "DCE"],
+    ["B deleted, A moved down", [1], [[0, 1], [2, 0]], "CADE"],
+    ["D deleted, E moved up", [3], [[4, 2], [2, 3]], "ABEC"],
+  ])("keeps the app's order after deletions: %s", async (_case, deleted, moves, want) => {
     const u = await fresh(["ZEBRA", "MUELLER", "ROSSI", "NUNEZ", "ECLAT"]);
     const ids = u.catalogues.map((c) => c.id);
     for (const k of deleted) {
       expect(await t.action([["action", "delcustomer"], ...common(u.user, u.pass), ["cid", ids[k]!]])).toEqual({ result: "1" });
     }
-    for (const [k, position] of moves) expect(await move(u, String(position), ids[Number(k)]!)).toEqual({ result: "1" });
+    for (const [k, position] of moves) expect(await move(u, String(position), ids[k]!)).toEqual({ result: "1" });
     const list = await userList(u.user, u.pass);
     expect(list.map((e) => "ABCDE"[ids.indexOf(e.id!)]).join("")).toBe(want);
     expect(list.map((e) => e.position)).toEqual(list.map((_, i) => String(i)));
