@@ -3,7 +3,7 @@ import { CapacitorConnectivity } from "../capacitor/basics";
 import { networkStandIn, resetStandIns } from "../capacitor/pluginStandIns";
 import { FakeConnectivity } from "../fakes";
 import type { ConnectivityChecker } from "../types";
-import { WebConnectivity } from "../web/basics";
+import { OFFLINE_ANSWER_DELAY_MS, WebConnectivity } from "../web/basics";
 
 vi.mock(
   "@capacitor/network",
@@ -50,5 +50,26 @@ describe.each(subjects.filter((s) => s.breakDown))("connectivity checker: $name"
     const checker = subject.make(true);
     subject.breakDown!();
     await expect(checker.isOnline()).resolves.toBe(false);
+  });
+});
+
+describe("connectivity checker: web, while offline", () => {
+  it.each([
+    ["still offline", false],
+    ["back online meanwhile", true],
+  ])("answers only after a moment, by the state then (%s)", async (_case, laterOnline) => {
+    vi.useFakeTimers();
+    try {
+      const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+      let answer: boolean | undefined;
+      void new WebConnectivity().isOnline().then((online) => (answer = online));
+      await vi.advanceTimersByTimeAsync(OFFLINE_ANSWER_DELAY_MS - 1);
+      expect(answer).toBeUndefined();
+      onLine.mockReturnValue(laterOnline);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(laterOnline);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,8 +23,18 @@ export class WebHttpClient implements HttpClient {
   }
 }
 
+/** How long the web checker takes to say no. */
+export const OFFLINE_ANSWER_DELAY_MS = 500;
+
+/**
+ * The browser knows at once that it is offline, but the screens count on a check taking a moment: while it
+ * runs, the retry button is a progress indicator, so a quick second press cannot start a second check. The
+ * no is therefore given after a short delay, and stands only if the browser is still offline by then.
+ */
 export class WebConnectivity implements ConnectivityChecker {
   async isOnline() {
+    if (navigator.onLine) return true;
+    await new Promise((resolve) => window.setTimeout(resolve, OFFLINE_ANSWER_DELAY_MS));
     return navigator.onLine;
   }
 }
