@@ -43,6 +43,21 @@ describe("NoticeHost", () => {
     expect([title.fontSize, title.fontWeight, message.fontSize, message.fontWeight]).toEqual(["16px", "800", "14px", "300"]);
   });
 
+  it.each([
+    ["warning", "WarningIcon"],
+    ["person", "PersonIcon"],
+    ["password", "PasswordIcon"],
+    ["delete", "DeleteIcon"],
+    ["error", "ErrorIcon"],
+    ["copy", "ContentCopyIcon"],
+  ] as const)("draws the %s icon as the Material glyph of that name, in white", (icon, glyph) => {
+    const { queue } = setup();
+    act(() => queue.push("Title", "Message", SnackType.success, icon));
+    const drawn = screen.getByRole("status").querySelector("svg")!;
+    expect(drawn.getAttribute("data-testid")).toBe(glyph);
+    expect(getComputedStyle(drawn).color.toUpperCase()).toBe("#FFFFFF");
+  });
+
   it("shows the next notice only after the first has gone", async () => {
     const { timers, queue } = setup();
     act(() => {

@@ -2,11 +2,11 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { keyframes } from "@mui/material/styles";
 import ContentCopy from "@mui/icons-material/ContentCopy";
-import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
-import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
+import Delete from "@mui/icons-material/Delete";
+import ErrorIcon from "@mui/icons-material/Error";
 import Password from "@mui/icons-material/Password";
-import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import WarningAmber from "@mui/icons-material/WarningAmber";
+import Person from "@mui/icons-material/Person";
+import Warning from "@mui/icons-material/Warning";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { NOTICE_TIMING, SnackType, type NoticeIcon, type NoticeQueue } from "../widgets/notices";
 import { useValue } from "./useValue";
@@ -20,11 +20,11 @@ const COLOURS: Record<SnackType, string> = {
 };
 
 const ICONS: Record<NoticeIcon, ComponentType<{ sx?: object }>> = {
-  warning: WarningAmber,
-  person: PersonOutlined,
+  warning: Warning,
+  person: Person,
   password: Password,
-  delete: DeleteOutlined,
-  error: ErrorOutlined,
+  delete: Delete,
+  error: ErrorIcon,
   copy: ContentCopy,
 };
 
