@@ -136,3 +136,20 @@ describe.each(subjects)("HTTP client: $name", (subject) => {
     await expect(client.post("https://service.test/f_actions.php", BODY, FORM)).rejects.toThrow();
   });
 });
+
+describe("HTTP client: web (fetch)", () => {
+  it("sends no cookies, takes nothing from a cache and sets no header but the content type", async () => {
+    const calls: RequestInit[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: RequestInit) => {
+        calls.push(init);
+        return new Response("{}", { status: 200 });
+      }),
+    );
+    await new WebHttpClient().post("https://service.test/f_actions.php", BODY, FORM);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ method: "POST", credentials: "omit", cache: "no-store" });
+    expect([...new Headers(calls[0]!.headers).keys()]).toEqual(["content-type"]);
+  });
+});
