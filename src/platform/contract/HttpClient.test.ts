@@ -150,6 +150,8 @@ describe("HTTP client: web (fetch)", () => {
     await new WebHttpClient().post("https://service.test/f_actions.php", BODY, FORM);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ method: "POST", credentials: "omit", cache: "no-store" });
-    expect([...new Headers(calls[0]!.headers).keys()]).toEqual(["content-type"]);
+    expect([...new Headers(calls[0]!.headers).keys()].map((name) => name.toLowerCase())).toEqual([
+      "content-type",
+    ]);
   });
 });
