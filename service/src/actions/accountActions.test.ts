@@ -84,6 +84,19 @@ describe("register", () => {
     expect(await register("Demo@QuillMart.test")).toEqual({ result: "0", error: "02" });
   });
 
+  // Letters beyond ASCII, and a composed letter written decomposed, are the same user too.
+  it.each([
+    ["an accented e-mail", "müller@example.de", "MÜLLER@Example.de"],
+    ["an accented user name", "Ñandú_01", "ñANDÚ_01"],
+    ["a Greek user name", "δέλτα.ab", "ΔΈΛΤΑ.AB"],
+    ["a decomposed accent", "jose\u0301@example.com", "JOSÉ@example.com"],
+  ])("refuses %s registered again in another case with 02, and signs it in", async (_case, first, again) => {
+    const created = await register(first);
+    expect(created.result).toBe("1");
+    expect(await register(again)).toEqual({ result: "0", error: "02" });
+    expect((await login(again, created.pass as string)).result).toBe("1");
+  });
+
   it("creates one account when the same user registers twice at once", async () => {
     const replies = await Promise.all(Array.from({ length: 6 }, () => register("twice@example.com")));
     expect(replies.filter((r) => r.result === "1")).toHaveLength(1);

@@ -59,6 +59,9 @@ export interface CartLine {
   quantity: number;
 }
 
+const NON_ASCII = /[^\x20-\x7e]/;
+const foldUser = (user: string): string => user.normalize("NFC").toLowerCase();
+
 /** A user's list holds at most this many catalogues. */
 export const MAX_LINKS_PER_ACCOUNT = 500;
 export const MAX_QUANTITY = 999;
@@ -81,7 +84,8 @@ export class Store {
         `INSERT INTO accounts (user, pass_hash, ${PROFILE_FIELDS.join(", ")}, created_at)
          VALUES (@user, @pass_hash, ${PROFILE_FIELDS.map((f) => "@" + f).join(", ")}, @created_at)`,
       ),
-      deleteAccountByUser: p("DELETE FROM accounts WHERE user = ?"),
+      nonAsciiUsers: p<{ id: number; user: string }>("SELECT id, user FROM accounts WHERE user GLOB '*[^ -~]*' ORDER BY id"),
+      deleteAccount: p("DELETE FROM accounts WHERE id = ?"),
       updateProfile: p(`UPDATE accounts SET ${PROFILE_FIELDS.map((f) => `${f} = @${f}`).join(", ")} WHERE id = @id`),
       swapPassHash: p("UPDATE accounts SET pass_hash = ? WHERE id = ? AND pass_hash = ?"),
       setPassHash: p("UPDATE accounts SET pass_hash = ? WHERE id = ?"),
@@ -137,28 +141,42 @@ export class Store {
     };
   }
 
+  /**
+   * The account of this user in any letter case. The column's NOCASE folds ASCII only, so
+   * other letters are compared by their lower-case forms.
+   */
   accountByUser(user: string): AccountRow | undefined {
-    return this.q.accountByUser.get(user);
+    const exact = this.q.accountByUser.get(user);
+    if (exact) return exact;
+    const wanted = foldUser(user);
+    const ascii = wanted !== user && !NON_ASCII.test(wanted) ? this.q.accountByUser.get(wanted) : undefined;
+    if (ascii) return ascii;
+    const match = this.q.nonAsciiUsers.all().find((account) => foldUser(account.user) === wanted);
+    return match && this.q.accountById.get(match.id);
   }
 
   accountById(id: number): AccountRow | undefined {
     return this.q.accountById.get(id);
   }
 
-  /** Returns the new id, or undefined when the user is taken. */
+  /** Returns the new id, or undefined when the user is taken (in any letter case). */
   createAccount(user: string, passHash: string, profile: Profile): number | undefined {
-    try {
-      const info = this.q.insertAccount.run({ user, pass_hash: passHash, ...profile, created_at: Date.now() });
-      return Number(info.lastInsertRowid);
-    } catch (error) {
-      if (isUniqueViolation(error)) return undefined;
-      throw error;
-    }
+    return this.db.transaction((): number | undefined => {
+      if (this.accountByUser(user)) return undefined;
+      try {
+        const info = this.q.insertAccount.run({ user, pass_hash: passHash, ...profile, created_at: Date.now() });
+        return Number(info.lastInsertRowid);
+      } catch (error) {
+        if (isUniqueViolation(error)) return undefined;
+        throw error;
+      }
+    }).immediate();
   }
 
   replaceAccount(user: string, passHash: string, profile: Profile): number {
     return this.db.transaction(() => {
-      this.q.deleteAccountByUser.run(user);
+      const existing = this.accountByUser(user);
+      if (existing) this.q.deleteAccount.run(existing.id);
       const id = this.createAccount(user, passHash, profile);
       if (id === undefined) throw new Error("account still present after delete");
       return id;
