@@ -42,9 +42,8 @@ export class StoredSession {
    */
   readPassword(): Promise<string | undefined> {
     if (this.password !== undefined) return Promise.resolve(this.password ?? undefined);
-    this.reading ??= this.readStoredPassword().finally(() => {
-      this.reading = undefined;
-    });
+    // once a reading ends, `password` is known for the rest of the process, so the reading is never redone
+    this.reading ??= this.readStoredPassword();
     return this.reading;
   }
 
