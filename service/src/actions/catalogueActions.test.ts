@@ -50,6 +50,24 @@ describe("getusercatalogues", () => {
     expect(wenju).toMatchObject({ shop_code: "", shop_password: "", image: expect.stringMatching(/^iVBORw0KGgo/) });
   });
 
+  // The web build frames only shop pages of its own origin, which is the host name it was opened under.
+  it.each([
+    ["localhost", "localhost", "localhost"],
+    ["localhost in capitals", "LocalHost", "localhost"],
+    ["a LAN address", "192.168.1.20", "192.168.1.20"],
+    ["IPv6 loopback", "[::1]", "[::1]"],
+    ["a host header that is no host name", "evil.example/x?", "127.0.0.1"],
+    ["an empty host header", "", "127.0.0.1"],
+  ])("answers dealer shop addresses under the host name of the request: %s", async (_case, host, name) => {
+    const httpsPort = new URL(t.service.httpsUrl).port;
+    const reply = await t.postForm([["action", "getusercatalogues"], ...common(t.demo.user, t.demo.pass)], {
+      Host: host === "" ? "" : `${host}:${new URL(t.service.httpUrl).port}`,
+    });
+    const [nunez, zebra] = (JSON.parse(reply.body) as { catalogues: Entry[] }).catalogues;
+    expect(nunez!.shop_url).toBe(`https://${name}:${httpsPort}/dealers/papeleria-nunez`);
+    expect(zebra!.shop_url).toBe("");
+  });
+
   it("refuses wrong credentials with 01 and no list", async () => {
     expect(await t.action([["action", "getusercatalogues"], ...common(t.demo.user, "nope!")])).toEqual({ result: "0", error: "01" });
   });

@@ -18,6 +18,19 @@ const DEALER_PAGE = /^\/dealers\/([a-z0-9-]{1,64})(?:\/|\/index\.php)?$/;
 const SHOP_ASSET = /^\/shop\/assets\/([A-Za-z0-9_.-]{1,64})$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
 
+const HOST_NAME = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])$/;
+
+/**
+ * The HTTPS origin under the host name the client used (localhost, 127.0.0.1, a LAN address…):
+ * the web build scripts only shop pages of its own origin, so dealer shop addresses must share it.
+ */
+function httpsOriginFor(req: IncomingMessage, configured: string): string {
+  const name = (req.headers.host ?? "").replace(/:\d{1,5}$/, "");
+  if (!HOST_NAME.test(name)) return configured;
+  const { port } = new URL(configured);
+  return `https://${name.toLowerCase()}${port ? ":" + port : ""}`;
+}
+
 /** Development builds of the app may run on another loopback port (a dev server). */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
@@ -91,7 +104,8 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
     }
 
     try {
-      const reply = await dispatch(deps.ctx, form);
+      const origin = httpsOriginFor(req, deps.ctx.httpsOrigin());
+      const reply = await dispatch({ ...deps.ctx, httpsOrigin: () => origin }, form);
       sendJson(res, 200, reply, cors);
       log(`action ${name} → ${reply.result}${reply.error ? "/" + reply.error : ""} (${Date.now() - started} ms)`);
     } catch (error) {
