@@ -136,3 +136,28 @@ for (const width of [320, 412]) {
     expect(overflow).toBeLessThanOrEqual(0);
   });
 }
+
+test("an app opened under localhost gets its dealer shops on that origin, so the report is made", async ({ page }) => {
+  const { user, password, entries } = await seed(page, ["NUNEZ"]);
+  const origin = base().replace("127.0.0.1", "localhost");
+  await page.goto(`${origin}/`);
+  await page.getByPlaceholder("Email / User").first().fill(user);
+  await page.getByPlaceholder("Password").fill(password);
+  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  await page.getByRole("tab", { name: "Catalogues", exact: true }).click(); // the seeded profile is empty
+  await page.getByRole("listitem", { name: /^Papelería Núñez/ }).click();
+
+  const frame = page.frameLocator('iframe[title="Catalogue"]');
+  await frame.getByRole("button", { name: "Núñez Hermanos S.L.", exact: true }).click();
+  await page.getByRole("button", { name: "Scan barcode" }).click();
+  await page.getByPlaceholder("Code").fill("8401000000038");
+  await page.getByRole("button", { name: "Accept" }).click();
+  await expect(frame.locator("#cart-total")).toHaveText("24.90 €");
+  expect(page.frames()[1]!.url()).toMatch(new RegExp(`^${origin}/dealers/papeleria-nunez/index\\.php\\?`));
+
+  const report = page.waitForRequest((r) => r.url().endsWith("/f_actions.php") && r.postData()!.startsWith("action=savetotalorders"));
+  await page.getByRole("button", { name: "Back" }).click();
+  const form = new URLSearchParams((await report).postData()!);
+  expect([form.get("customerid"), form.get("numorders"), form.get("totalorders")]).toEqual([entries[0]!.id, "1", "24.90"]);
+  await expect(page.getByRole("status", { name: "Open orders: 1" })).toBeVisible();
+});
