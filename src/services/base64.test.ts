@@ -8,6 +8,7 @@ describe("decodeBase64Utf8", () => {
     ["ASCII", "user///pass"],
     ["accents and CJK", "josé///contraseña 密码"],
     ["empty", ""],
+    ["a leading byte-order mark, kept", "\uFEFFuser///pass"],
   ])("round-trips %s", (_label, text) => {
     expect(decodeBase64Utf8(b64(text))).toBe(text);
   });
@@ -16,6 +17,7 @@ describe("decodeBase64Utf8", () => {
     ["characters outside the alphabet", "not base64!"],
     ["URL-safe alphabet", "a-_b"],
     ["a dangling character", "QUJDR"],
+    ["missing padding", "QUI"],
     ["padding in the middle", "QQ==QQ=="],
     ["embedded white space", "dXNl cg=="],
     ["invalid UTF-8", btoa("\xff\xfe")],
