@@ -13,7 +13,10 @@ const RUNS = Number(process.env.RUNS ?? 10);
 
 function build() {
   const vite = join(root, "node_modules/.bin/vite");
-  for (const args of [["build", "--logLevel", "warn"], ["build", "--config", "bench/minimal/vite.config.mjs"]]) {
+  for (const args of [
+    ["build", "--logLevel", "warn"],
+    ["build", "--config", "bench/minimal/vite.config.mjs"],
+  ]) {
     const result = spawnSync(vite, args, { cwd: root, stdio: "inherit" });
     if (result.status !== 0) process.exit(1);
   }
@@ -26,7 +29,9 @@ async function measure(browser, url, distDir) {
     if (request.resourceType() === "script") scripts.add(new URL(request.url()).pathname);
   });
   await page.goto(url, { waitUntil: "load" });
-  await page.waitForFunction(() => performance.getEntriesByName("first-paint").length > 0, null, { polling: 100 });
+  await page.waitForFunction(() => performance.getEntriesByName("first-paint").length > 0, null, {
+    polling: 100,
+  });
   const { firstPaint, fcp } = await page.evaluate(() => ({
     firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime ?? NaN,
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
@@ -58,7 +63,8 @@ const summary = (runs) => ({
 });
 const a = summary(results.app);
 const m = summary(results.minimal);
-const row = (name, s) => `| ${name} | ${(s.gzip / 1024).toFixed(1)} KiB | ${s.firstPaint.toFixed(0)} ms | ${s.fcp.toFixed(0)} ms |`;
+const row = (name, s) =>
+  `| ${name} | ${(s.gzip / 1024).toFixed(1)} KiB | ${s.firstPaint.toFixed(0)} ms | ${s.fcp.toFixed(0)} ms |`;
 console.log(`first load, 412x915, CPU 4x slower, median of ${RUNS} runs`);
 console.log("| page | initial JS (gzip) | first paint | first contentful paint |");
 console.log("|---|---|---|---|");

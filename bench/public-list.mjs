@@ -23,7 +23,23 @@ const TASK_LIMIT_MS = 50;
 const LOGO =
   "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAMElEQVR4nGP8z8Dwn4ECwESJ5lEDRg0YNWDUgFEDRg0YNWDUgFEDRg0YNWDUAAoBAKPMAh9ZnUhmAAAAAElFTkSuQmCC";
 
-const WORDS = ["Papel", "Art", "Office", "Books", "Zebra", "Tinta", "Atelier", "Casa", "Nord", "Cartoleria", "Bureau", "文具", "Ótica", "école", "Kraft"];
+const WORDS = [
+  "Papel",
+  "Art",
+  "Office",
+  "Books",
+  "Zebra",
+  "Tinta",
+  "Atelier",
+  "Casa",
+  "Nord",
+  "Cartoleria",
+  "Bureau",
+  "文具",
+  "Ótica",
+  "école",
+  "Kraft",
+];
 
 function publicList() {
   const catalogues = [];
@@ -46,12 +62,22 @@ function publicList() {
   return JSON.stringify({ result: "1", catalogues });
 }
 
-const PROFILE = { name: "Ana", nif: "1", phone: "1", street: "1", city: "1", state: "1", postal_code: "1", country: "1" };
+const PROFILE = {
+  name: "Ana",
+  nif: "1",
+  phone: "1",
+  street: "1",
+  city: "1",
+  state: "1",
+  postal_code: "1",
+  country: "1",
+};
 
 async function playService(page, body) {
   await page.route("**/f_actions.php", async (route) => {
     const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-    const json = (text) => route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: text });
+    const json = (text) =>
+      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: text });
     if (action === "login") return json(JSON.stringify({ result: "1", ...PROFILE }));
     if (action === "getusercatalogues") return json(JSON.stringify({ result: "1", catalogues: [] }));
     if (action === "getpubliccatalogues") {
@@ -72,19 +98,25 @@ function instrument() {
   const bench = { searches: [], longTasks: [], expect: null };
   window.__bench = bench;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
 
   const shown = () =>
-    [...document.querySelectorAll('[role="list"] [role="listitem"]')].map((item) => item.getAttribute("aria-label") ?? "");
+    [...document.querySelectorAll('[role="list"] [role="listitem"]')].map(
+      (item) => item.getAttribute("aria-label") ?? "",
+    );
   const matches = (text) => {
     const names = shown();
     const needle = text.toLowerCase();
-    return names.every((name) => name.toLowerCase().includes(needle)) && (names.length > 0 || text === "zz-none");
+    return (
+      names.every((name) => name.toLowerCase().includes(needle)) && (names.length > 0 || text === "zz-none")
+    );
   };
 
   window.setTimeout = (callback, ms, ...rest) => {
-    if (ms !== 500 || typeof callback !== "function" || bench.expect === null) return originalSetTimeout(callback, ms, ...rest);
+    if (ms !== 500 || typeof callback !== "function" || bench.expect === null)
+      return originalSetTimeout(callback, ms, ...rest);
     const text = bench.expect;
     return originalSetTimeout(() => {
       const fired = performance.now();
@@ -101,7 +133,14 @@ function instrument() {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           if (ok || frames > 30) {
-            bench.searches.push({ text, ok, frames, task: taskEnd - fired, painted: performance.now() - fired, fired });
+            bench.searches.push({
+              text,
+              ok,
+              frames,
+              task: taskEnd - fired,
+              painted: performance.now() - fired,
+              fired,
+            });
           } else requestAnimationFrame(onFrame);
         };
         channel.port2.postMessage(0);
@@ -135,8 +174,14 @@ async function search(page, text) {
   const result = await page.evaluate(() => {
     const bench = window.__bench;
     const last = bench.searches.at(-1);
-    const during = bench.longTasks.filter((t) => t.start + t.duration >= last.fired && t.start <= last.fired + last.painted);
-    return { ...last, longTasks: during.length, shown: document.querySelectorAll('[role="listitem"]').length };
+    const during = bench.longTasks.filter(
+      (t) => t.start + t.duration >= last.fired && t.start <= last.fired + last.painted,
+    );
+    return {
+      ...last,
+      longTasks: during.length,
+      shown: document.querySelectorAll('[role="listitem"]').length,
+    };
   });
   await page.evaluate(() => (window.__bench.expect = null));
   return result;
@@ -185,14 +230,23 @@ async function scroll(page, cdp) {
 
   await watchFrames(page);
   for (const yDistance of [-6000, -6000, 4000, -8000]) {
-    await cdp.send("Input.synthesizeScrollGesture", { x, y, yDistance, speed: 4000, gestureSourceType: "touch", repeatCount: 1 });
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x,
+      y,
+      yDistance,
+      speed: 4000,
+      gestureSourceType: "touch",
+      repeatCount: 1,
+    });
   }
   const flings = await phase(page);
 
   const jumps = await page.evaluate(async () => {
     const scroller = document.querySelector('[role="list"]').parentElement;
     const rowsPerJump = 40;
-    const rowHeight = document.querySelector('[role="list"]').scrollHeight / Number(document.querySelector('[role="listitem"]').getAttribute("aria-setsize"));
+    const rowHeight =
+      document.querySelector('[role="list"]').scrollHeight /
+      Number(document.querySelector('[role="listitem"]').getAttribute("aria-setsize"));
     let count = 0;
     for (let top = 0; top < scroller.scrollHeight && count < 60; top += rowHeight * rowsPerJump, count++) {
       scroller.scrollTop = top;
@@ -205,11 +259,15 @@ async function scroll(page, cdp) {
 }
 
 if (!process.argv.includes("--no-build")) {
-  const result = spawnSync(join(root, "node_modules/.bin/vite"), ["build", "--logLevel", "warn", "--outDir", DIST, "--emptyOutDir"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_SERVICE_URL: "" },
-  });
+  const result = spawnSync(
+    join(root, "node_modules/.bin/vite"),
+    ["build", "--logLevel", "warn", "--outDir", DIST, "--emptyOutDir"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, VITE_SERVICE_URL: "" },
+    },
+  );
   if (result.status !== 0) process.exit(1);
 }
 
@@ -229,20 +287,32 @@ await browser.close();
 await app.close();
 
 const ms = (value) => `${value.toFixed(0)} ms`;
-console.log(`public list of ${COUNT} catalogues (${(body.length / 1e6).toFixed(1)} MB reply), 412x915, CPU 4x slower`);
-console.log(`spinner shown ${ms(load.spinner)} after the tap; list shown ${ms(load.list)} after the tap (reply held ${FETCH_DELAY_MS} ms)`);
-console.log(`| search | rows built | debounce fired → painted | filter + render task | tasks over ${TASK_LIMIT_MS} ms |`);
+console.log(
+  `public list of ${COUNT} catalogues (${(body.length / 1e6).toFixed(1)} MB reply), 412x915, CPU 4x slower`,
+);
+console.log(
+  `spinner shown ${ms(load.spinner)} after the tap; list shown ${ms(load.list)} after the tap (reply held ${FETCH_DELAY_MS} ms)`,
+);
+console.log(
+  `| search | rows built | debounce fired → painted | filter + render task | tasks over ${TASK_LIMIT_MS} ms |`,
+);
 console.log("|---|---|---|---|---|");
 for (const s of searches) {
-  console.log(`| ${JSON.stringify(s.text)} | ${s.shown} | ${ms(s.painted)}${s.ok ? "" : " (never matched)"} | ${ms(s.task)} | ${s.longTasks} |`);
+  console.log(
+    `| ${JSON.stringify(s.text)} | ${s.shown} | ${ms(s.painted)}${s.ok ? "" : " (never matched)"} | ${ms(s.task)} | ${s.longTasks} |`,
+  );
 }
 const paints = searches.map((s) => s.painted);
-console.log(`search paint: median ${ms(median(paints))}, worst ${ms(Math.max(...paints))} (limit ${PAINT_LIMIT_MS} ms)`);
+console.log(
+  `search paint: median ${ms(median(paints))}, worst ${ms(Math.max(...paints))} (limit ${PAINT_LIMIT_MS} ms)`,
+);
 const scrollLine = (label, p) =>
   `${label}: ${p.frames} frames, longest frame ${ms(p.longestFrame)}, tasks over ${TASK_LIMIT_MS} ms: ${p.longTasks}` +
   (p.longTasks ? ` (longest ${ms(p.longestTask)})` : "");
 console.log(scrollLine("scrolling, 4 touch flings of 4000-8000 px", scrolling.flings));
 console.log(scrollLine(`scrolling, ${scrolling.jumps} jumps of 40 rows`, scrolling.jumping));
 const pass =
-  searches.every((s) => s.ok && s.painted <= PAINT_LIMIT_MS) && scrolling.flings.longTasks === 0 && scrolling.jumping.longTasks === 0;
+  searches.every((s) => s.ok && s.painted <= PAINT_LIMIT_MS) &&
+  scrolling.flings.longTasks === 0 &&
+  scrolling.jumping.longTasks === 0;
 process.exit(pass ? 0 : 1);

@@ -10,7 +10,11 @@ const b64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
 /** A catalogue QR code as its producer writes it: the inner text sits Base64-encoded after the first ":". */
 const catalogueQr = (inner: string) => b64(`QMCAT:${b64(inner)}`);
 
-async function signIn(page: Page, request: APIRequestContext, profile: Partial<typeof COMPLETE_PROFILE> = COMPLETE_PROFILE) {
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  profile: Partial<typeof COMPLETE_PROFILE> = COMPLETE_PROFILE,
+) {
   const user = uniqueUser("ac");
   await seedUser(request, { user, password: "secret-pw", profile });
   // Records what the link opener is given instead of leaving the page.
@@ -45,7 +49,8 @@ async function openPublicList(page: Page) {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /** A catalogue card: its accessible name begins with the catalogue's name. */
-const card = (page: Page, name: string) => page.getByRole("listitem", { name: new RegExp(`^${escape(name)}`) });
+const card = (page: Page, name: string) =>
+  page.getByRole("listitem", { name: new RegExp(`^${escape(name)}`) });
 const dialog = (page: Page) => page.getByRole("dialog");
 const addedDialog = (page: Page) => page.getByRole("dialog").filter({ hasText: "Added to catalogues" });
 
@@ -54,13 +59,17 @@ function recordAdds(page: Page): URLSearchParams[] {
   const sent: URLSearchParams[] = [];
   page.on("request", (req) => {
     const body = req.postData();
-    if (req.method() === "POST" && body?.startsWith("action=addshopfromcod")) sent.push(new URLSearchParams(body));
+    if (req.method() === "POST" && body?.startsWith("action=addshopfromcod"))
+      sent.push(new URLSearchParams(body));
   });
   return sent;
 }
 
 test.describe("adding by company code", () => {
-  test("adds with web credentials, sending the code as typed, and lists it on the catalogues tab", async ({ page, request }) => {
+  test("adds with web credentials, sending the code as typed, and lists it on the catalogues tab", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await openAddTab(page);
     const sent = recordAdds(page);
@@ -81,7 +90,10 @@ test.describe("adding by company code", () => {
     await expect(card(page, "Distribuciones Ruiz (privado)")).toBeVisible();
   });
 
-  test("adds a guest catalogue without credentials, and refuses one that needs them", async ({ page, request }) => {
+  test("adds a guest catalogue without credentials, and refuses one that needs them", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await openAddTab(page);
     await page.getByPlaceholder("Company code").fill("ZEBRA");
@@ -144,7 +156,10 @@ test.describe("adding by QR code", () => {
     expect(sent.map((f) => f.get("customercode"))).toEqual(["C-48213-07"]);
   });
 
-  test("an unreadable code shows the invalid-QR notice; cancelling shows nothing", async ({ page, request }) => {
+  test("an unreadable code shows the invalid-QR notice; cancelling shows nothing", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await openAddTab(page);
     const sent = recordAdds(page);
@@ -160,7 +175,10 @@ test.describe("adding by QR code", () => {
 });
 
 test.describe("the public list", () => {
-  test("shows the spinner until the list arrives, and leaves by the back arrow or the system back action", async ({ page, request }) => {
+  test("shows the spinner until the list arrives, and leaves by the back arrow or the system back action", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await delayAction(request, "getpubliccatalogues", 1500);
     try {
@@ -186,10 +204,14 @@ test.describe("the public list", () => {
     await expect(page.getByRole("tab", { name: "Add Catalogues" })).toHaveAttribute("aria-selected", "true");
   });
 
-  test("searches by name in either case after the debounce, and keeps the chosen sort", async ({ page, request }) => {
+  test("searches by name in either case after the debounce, and keeps the chosen sort", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await openPublicList(page);
-    const names = () => page.getByRole("listitem").evaluateAll((items) => items.map((i) => i.getAttribute("aria-label")));
+    const names = () =>
+      page.getByRole("listitem").evaluateAll((items) => items.map((i) => i.getAttribute("aria-label")));
 
     await page.getByPlaceholder("Search catalog").fill("NORD");
     await expect.poll(names).toEqual(["Atelier Nord", "atelier nord"]);
@@ -209,10 +231,15 @@ test.describe("the public list", () => {
     await page.getByRole("menuitem", { name: "ASC" }).click();
     await expect(sort).toHaveAttribute("data-sort", "asc");
     // Ordinal order: capitals before small letters, non-ASCII after both.
-    await expect.poll(async () => (await names()).slice(0, 3)).toEqual(["Atelier Nord", "Bottega dell'Inchiostro", "Cafè Gràfic"]);
+    await expect
+      .poll(async () => (await names()).slice(0, 3))
+      .toEqual(["Atelier Nord", "Bottega dell'Inchiostro", "Cafè Gràfic"]);
   });
 
-  test("cards offer only the contact buttons they have; the long description and links open outside", async ({ page, request }) => {
+  test("cards offer only the contact buttons they have; the long description and links open outside", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await openPublicList(page);
     await page.getByPlaceholder("Search catalog").fill("nord");
@@ -235,7 +262,10 @@ test.describe("the public list", () => {
     ]);
   });
 
-  test("adds with web credentials: refuses empty fields, shows the service's short-field refusal, then adds", async ({ page, request }) => {
+  test("adds with web credentials: refuses empty fields, shows the service's short-field refusal, then adds", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await openPublicList(page);
     await page.getByPlaceholder("Search catalog").fill("zebra");
@@ -251,7 +281,9 @@ test.describe("the public list", () => {
 
     await credentials.getByPlaceholder("Web password").fill("y");
     await credentials.getByRole("button", { name: "Add" }).click();
-    await expect(page.getByRole("alert").filter({ hasText: "Insufficient length" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("alert").filter({ hasText: "Insufficient length" })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(credentials.getByPlaceholder("Web user")).toHaveValue("x");
 
     await credentials.getByPlaceholder("Web user").fill(WEB_USER);
@@ -272,7 +304,10 @@ test.describe("the public list", () => {
     await expect(card(page, "Zebra Office Supplies")).toBeVisible();
   });
 
-  test("keeps typed credentials when the dialog is closed beside it, and cancel clears them", async ({ page, request }) => {
+  test("keeps typed credentials when the dialog is closed beside it, and cancel clears them", async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request);
     await openPublicList(page);
     await card(page, "Papelería Núñez").click();
@@ -302,7 +337,9 @@ test.describe("the public list", () => {
     await page.getByPlaceholder("Search catalog").fill("zeta");
     await card(page, "zeta Papers").click();
     await dialog(page).getByRole("button", { name: "Enter as guest" }).click();
-    const needs = dialog(page).filter({ hasText: "To enter as a guest, having a name in your profile is required" });
+    const needs = dialog(page).filter({
+      hasText: "To enter as a guest, having a name in your profile is required",
+    });
     await expect(needs).toBeVisible();
 
     await needs.getByRole("button", { name: "Accept" }).click();

@@ -9,7 +9,9 @@ export const DIST_DIR = process.env.QM_DIST_DIR ?? join(process.cwd(), "dist");
 export interface SeedUser {
   user: string;
   password: string;
-  profile?: Partial<Record<"name" | "nif" | "phone" | "street" | "city" | "state" | "postal_code" | "country", string>>;
+  profile?: Partial<
+    Record<"name" | "nif" | "phone" | "street" | "city" | "state" | "postal_code" | "country", string>
+  >;
   /** Company codes of seeded catalogues to link to the account, in order. */
   catalogues?: string[];
 }
@@ -29,7 +31,8 @@ let counter = 0;
 /** A user name unique to this run and worker, 10 characters at most so that it also passes registration. */
 export function uniqueUser(prefix = "u"): string {
   counter++;
-  const stamp = (Date.now() % 1e6).toString(36) + counter.toString(36) + Math.floor(Math.random() * 36).toString(36);
+  const stamp =
+    (Date.now() % 1e6).toString(36) + counter.toString(36) + Math.floor(Math.random() * 36).toString(36);
   return (prefix + stamp).slice(0, 10);
 }
 

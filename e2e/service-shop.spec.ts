@@ -17,7 +17,9 @@ interface SeededEntry {
 async function seed(page: Page, catalogues: string[]) {
   const user = `shop-${test.info().workerIndex}-${Date.now()}@example.com`;
   const password = "shop-e2e-pass";
-  const response = await page.request.post(`${base()}/__test/seed-user`, { data: { user, password, catalogues } });
+  const response = await page.request.post(`${base()}/__test/seed-user`, {
+    data: { user, password, catalogues },
+  });
   expect(response.ok(), await response.text()).toBe(true);
   const body = (await response.json()) as { catalogues: SeededEntry[] };
   return { user, password, entries: body.catalogues };
@@ -70,7 +72,13 @@ test("a dealer shop posts its messages and answers the barcode and order scripts
   await shop.ui.getByRole("button", { name: "Núñez Hermanos S.L. · online desk" }).click();
   await shop.ui.getByRole("button", { name: "Clear dealer" }).click();
   await shop.ui.getByRole("button", { name: "Close shop" }).click();
-  expect(await shop.messages()).toEqual(["dealerselected", "dealerunselected", "dealerselected", "dealerunselected", "closewebview"]);
+  expect(await shop.messages()).toEqual([
+    "dealerselected",
+    "dealerunselected",
+    "dealerselected",
+    "dealerunselected",
+    "closewebview",
+  ]);
 
   expect(await shop.run("getOpenOrdersInfo()")).toBe("0:0.00");
   expect(await shop.run("doBarcodeSearch('8401000000014')")).toBe(true);
@@ -85,7 +93,12 @@ test("an unknown code is reported as plain text, never run as markup", async ({ 
   const { entries } = await seed(page, ["NUNEZ"]);
   const shop = await openInFrame(page, dealerAddress(entries[0]!, "papeleria-nunez"));
   const hostile = `<img src=x onerror="parent.pwned=1">'\\"`;
-  expect(await shop.frame.evaluate((code) => (window as unknown as { doBarcodeSearch(c: string): Promise<boolean> }).doBarcodeSearch(code), hostile)).toBe(false);
+  expect(
+    await shop.frame.evaluate(
+      (code) => (window as unknown as { doBarcodeSearch(c: string): Promise<boolean> }).doBarcodeSearch(code),
+      hostile,
+    ),
+  ).toBe(false);
   await expect(shop.ui.getByRole("status")).toHaveText(`No product has the code “${hostile}”.`);
   expect(await shop.ui.locator("#message img").count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
@@ -108,18 +121,37 @@ test("the cart outlives the page, and savetotalorders shows its report in the li
   expect([count, total]).toEqual(["2", "18.39"]);
 
   const form = new URLSearchParams([
-    ["action", "savetotalorders"], ["user", user], ["pass", password], ["device", "AND"], ["lang", "en"],
-    ["customerid", entries[0]!.id], ["numorders", count!], ["totalorders", total!],
+    ["action", "savetotalorders"],
+    ["user", user],
+    ["pass", password],
+    ["device", "AND"],
+    ["lang", "en"],
+    ["customerid", entries[0]!.id],
+    ["numorders", count!],
+    ["totalorders", total!],
   ]);
   const headers = { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" };
-  expect(await (await page.request.post(`${base()}/f_actions.php`, { data: form.toString(), headers })).json()).toEqual({ result: "1" });
-  const list = new URLSearchParams([["action", "getusercatalogues"], ["user", user], ["pass", password], ["device", "AND"], ["lang", "en"]]);
-  const reply = await (await page.request.post(`${base()}/f_actions.php`, { data: list.toString(), headers })).json();
+  expect(
+    await (await page.request.post(`${base()}/f_actions.php`, { data: form.toString(), headers })).json(),
+  ).toEqual({ result: "1" });
+  const list = new URLSearchParams([
+    ["action", "getusercatalogues"],
+    ["user", user],
+    ["pass", password],
+    ["device", "AND"],
+    ["lang", "en"],
+  ]);
+  const reply = await (
+    await page.request.post(`${base()}/f_actions.php`, { data: list.toString(), headers })
+  ).json();
   expect(reply.catalogues[0]).toMatchObject({ open_orders: "2", total_orders: "18.39" });
 });
 
 test("a refused sign-in still answers the scripts and can be closed", async ({ page }) => {
-  const shop = await openInFrame(page, `${base()}/dealers/papeleria-nunez/index.php?user=nobody&pass=nothing&os=AND`);
+  const shop = await openInFrame(
+    page,
+    `${base()}/dealers/papeleria-nunez/index.php?user=nobody&pass=nothing&os=AND`,
+  );
   await expect(shop.ui.getByRole("heading", { name: "Sign-in failed" })).toBeVisible();
   expect(await shop.run("getOpenOrdersInfo()")).toBe("");
   await shop.ui.getByRole("button", { name: "Close shop" }).click();
@@ -132,12 +164,16 @@ for (const width of [320, 412]) {
     const { entries } = await seed(page, ["ZUERICH"]);
     const shop = await openInFrame(page, dealerAddress(entries[0]!, "zuercher-papeterie"));
     await expect(shop.ui.getByRole("heading", { name: "Zürcher Papeterie" })).toBeVisible();
-    const overflow = await shop.frame.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    const overflow = await shop.frame.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
     expect(overflow).toBeLessThanOrEqual(0);
   });
 }
 
-test("an app opened under localhost gets its dealer shops on that origin, so the report is made", async ({ page }) => {
+test("an app opened under localhost gets its dealer shops on that origin, so the report is made", async ({
+  page,
+}) => {
   const { user, password, entries } = await seed(page, ["NUNEZ"]);
   const origin = base().replace("127.0.0.1", "localhost");
   await page.goto(`${origin}/`);
@@ -155,9 +191,15 @@ test("an app opened under localhost gets its dealer shops on that origin, so the
   await expect(frame.locator("#cart-total")).toHaveText("24.90 €");
   expect(page.frames()[1]!.url()).toMatch(new RegExp(`^${origin}/dealers/papeleria-nunez/index\\.php\\?`));
 
-  const report = page.waitForRequest((r) => r.url().endsWith("/f_actions.php") && r.postData()!.startsWith("action=savetotalorders"));
+  const report = page.waitForRequest(
+    (r) => r.url().endsWith("/f_actions.php") && r.postData()!.startsWith("action=savetotalorders"),
+  );
   await page.getByRole("button", { name: "Back" }).click();
   const form = new URLSearchParams((await report).postData()!);
-  expect([form.get("customerid"), form.get("numorders"), form.get("totalorders")]).toEqual([entries[0]!.id, "1", "24.90"]);
+  expect([form.get("customerid"), form.get("numorders"), form.get("totalorders")]).toEqual([
+    entries[0]!.id,
+    "1",
+    "24.90",
+  ]);
   await expect(page.getByRole("status", { name: "Open orders: 1" })).toBeVisible();
 });

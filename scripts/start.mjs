@@ -10,7 +10,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 process.chdir(root);
 
 const windows = process.platform === "win32";
-const npm = (args) => spawnSync(windows ? "npm.cmd" : "npm", args, { stdio: "inherit", shell: windows }).status ?? 1;
+const npm = (args) =>
+  spawnSync(windows ? "npm.cmd" : "npm", args, { stdio: "inherit", shell: windows }).status ?? 1;
 const tsxCli = join(root, "node_modules", "tsx", "dist", "cli.mjs");
 
 if (!existsSync(join(root, "node_modules")) || !existsSync(tsxCli)) {
@@ -33,7 +34,10 @@ if (npm(["run", "build"]) !== 0) {
 // Password hashing (scrypt) runs on libuv's thread pool; its default of 4 threads is what limits
 // the service under many parallel sign-ins. The size must be set before the process starts.
 const env = { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? "8" };
-const service = spawn(process.execPath, [tsxCli, "service/src/main.ts", ...process.argv.slice(2)], { stdio: "inherit", env });
+const service = spawn(process.execPath, [tsxCli, "service/src/main.ts", ...process.argv.slice(2)], {
+  stdio: "inherit",
+  env,
+});
 
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
   process.on(signal, () => {

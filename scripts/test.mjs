@@ -29,7 +29,13 @@ function readJson(path) {
 }
 
 if (only !== "e2e") {
-  const status = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/vitest.json"]);
+  const status = run("npx", [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    "--outputFile.json=test-results/vitest.json",
+  ]);
   const report = readJson("test-results/vitest.json");
   if (report) {
     passed += report.numPassedTests;

@@ -18,14 +18,43 @@ const CLIENTS = arg("clients", 50);
 const SECONDS = arg("seconds", 10);
 
 type Reply = Record<string, unknown>;
-interface Entry { catalogue: string; position: number; webUser: string; webPass: string; open: string; total: string }
-interface Model { user: string; pass: string; profile: Record<string, string>; entries: Map<string, Entry> }
+interface Entry {
+  catalogue: string;
+  position: number;
+  webUser: string;
+  webPass: string;
+  open: string;
+  total: string;
+}
+interface Model {
+  user: string;
+  pass: string;
+  profile: Record<string, string>;
+  entries: Map<string, Entry>;
+}
 
 /** Catalogues a client may add: [field, code, catalogue, web user, web password]. */
 const ADDABLE: Array<[string, string, string, string, string]> = [
-  ...["ZEBRA", "MUELLER", "NUNEZ", "BUCHER", "ECLAT", "AGORA", "CAVA", "ZUERICH", "ALPHA", "BEIJING", "NANDU", "DELTA"].map(
-    (c): [string, string, string, string, string] => ["shopcode", c, c, "webclient", `wc-${c.toLowerCase()}`],
-  ),
+  ...[
+    "ZEBRA",
+    "MUELLER",
+    "NUNEZ",
+    "BUCHER",
+    "ECLAT",
+    "AGORA",
+    "CAVA",
+    "ZUERICH",
+    "ALPHA",
+    "BEIJING",
+    "NANDU",
+    "DELTA",
+  ].map((c): [string, string, string, string, string] => [
+    "shopcode",
+    c,
+    c,
+    "webclient",
+    `wc-${c.toLowerCase()}`,
+  ]),
   ["shopcode", "CENTRAL", "CENTRAL", "", ""], // as a guest
   ["customercode", "C-48213-07", "ROSSI", "webclient", "wc-rossi"],
   ["customercode", "C-55102-RZ", "RUIZPRIV", "webclient", "wc-ruizpriv"],
@@ -50,7 +79,10 @@ function post(fields: Array<[string, string]>): Promise<Reply> {
         method: "POST",
         agent: false,
         ca,
-        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8", "Content-Length": Buffer.byteLength(body) },
+        headers: {
+          "Content-Type": "application/x-www-form-urlencoded; charset=utf-8",
+          "Content-Length": Buffer.byteLength(body),
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -75,12 +107,18 @@ function post(fields: Array<[string, string]>): Promise<Reply> {
   });
 }
 
-const common = (m: Model): Array<[string, string]> => [["user", m.user], ["pass", m.pass], ["device", "AND"], ["lang", "en"]];
+const common = (m: Model): Array<[string, string]> => [
+  ["user", m.user],
+  ["pass", m.pass],
+  ["device", "AND"],
+  ["lang", "en"],
+];
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)]!;
 
 function expectReply(what: string, reply: Reply, expected: Reply): void {
   for (const [key, value] of Object.entries(expected)) {
-    if (reply[key] !== value) failures.push(`${what}: expected ${key}=${JSON.stringify(value)}, got ${JSON.stringify(reply)}`);
+    if (reply[key] !== value)
+      failures.push(`${what}: expected ${key}=${JSON.stringify(value)}, got ${JSON.stringify(reply)}`);
   }
 }
 
@@ -92,10 +130,14 @@ function sorted(m: Model): Array<[string, Entry]> {
 async function verifyList(m: Model, what: string): Promise<number> {
   const reply = await post([["action", "getusercatalogues"], ...common(m)]);
   const got = (reply.catalogues as Array<Record<string, string>>).map((c) =>
-    [c.id, c.position, c.shop_code, c.shop_password, c.open_orders, c.total_orders].join("|"));
-  const want = sorted(m).map(([id, e]) => [id, String(e.position), e.webUser, e.webPass, e.open, e.total].join("|"));
+    [c.id, c.position, c.shop_code, c.shop_password, c.open_orders, c.total_orders].join("|"),
+  );
+  const want = sorted(m).map(([id, e]) =>
+    [id, String(e.position), e.webUser, e.webPass, e.open, e.total].join("|"),
+  );
   const diff = JSON.stringify(got) === JSON.stringify(want) ? 0 : 1;
-  if (diff) failures.push(`${what}: list differs\n  got  ${JSON.stringify(got)}\n  want ${JSON.stringify(want)}`);
+  if (diff)
+    failures.push(`${what}: list differs\n  got  ${JSON.stringify(got)}\n  want ${JSON.stringify(want)}`);
   return diff;
 }
 
@@ -104,7 +146,12 @@ const unique = () => `${process.pid}-${Date.now().toString(36)}-${++serial}`;
 
 async function setUpClient(i: number): Promise<Model> {
   const user = `bench${i}-${unique()}@example.com`;
-  const reply = await post([["action", "register"], ["user", user], ["device", "AND"], ["lang", "en"]]);
+  const reply = await post([
+    ["action", "register"],
+    ["user", user],
+    ["device", "AND"],
+    ["lang", "en"],
+  ]);
   expectReply("register", reply, { result: "1" });
   return { user, pass: String(reply.pass), profile: {}, entries: new Map() };
 }
@@ -116,85 +163,218 @@ async function learnNewEntry(m: Model, catalogue: string, webUser: string, webPa
   const added = list.filter((c) => !m.entries.has(c.id!));
   if (added.length !== 1) return void failures.push(`add ${catalogue}: ${added.length} new entries`);
   const c = added[0]!;
-  m.entries.set(c.id!, { catalogue, position: Number(c.position), webUser, webPass, open: "0", total: "0.00" });
+  m.entries.set(c.id!, {
+    catalogue,
+    position: Number(c.position),
+    webUser,
+    webPass,
+    open: "0",
+    total: "0.00",
+  });
 }
 
 const OPERATIONS: Array<[number, (m: Model, i: number) => Promise<void>]> = [
-  [10, async (m) => {
-    const reply = await post([["action", "login"], ...common(m)]);
-    expectReply("login", reply, { result: "1", ...m.profile });
-  }],
+  [
+    10,
+    async (m) => {
+      const reply = await post([["action", "login"], ...common(m)]);
+      expectReply("login", reply, { result: "1", ...m.profile });
+    },
+  ],
   [12, async (m) => void (await verifyList(m, "getusercatalogues"))],
-  [4, async (m) => {
-    const reply = await post([["action", "getpubliccatalogues"], ...common(m)]);
-    if (reply.result !== "1" || (reply.catalogues as unknown[]).length < 30) failures.push("getpubliccatalogues: short list");
-  }],
-  [14, async (m) => {
-    const [field, code, catalogue, webUser, webPass] = pick(ADDABLE);
-    const had = [...m.entries.values()].some((e) => e.catalogue === catalogue);
-    const wrong = Math.random() < 0.2 && webUser !== "";
-    const reply = await post([["action", "addshopfromcod"], ["user", m.user], ["pass", m.pass], [field, code],
-      ["shop_user", webUser], ["shop_pass", wrong ? "wc-wrong" : webPass], ["device", "AND"], ["lang", "en"]]);
-    expectReply(`addshopfromcod ${code}`, reply, had ? { result: "0", error: "05" } : wrong ? { result: "0", error: "02" } : { result: "1" });
-    if (!had && !wrong && reply.result === "1") await learnNewEntry(m, catalogue, webUser, webPass);
-  }],
-  [14, async (m) => {
-    if (m.entries.size === 0) return;
-    const [id, entry] = pick([...m.entries]);
-    const position = Math.floor(Math.random() * 10);
-    expectReply("changeposition", await post([["action", "changeposition"], ...common(m), ["newposition", String(position)], ["customerid", id]]), { result: "1" });
-    // A list with a position beyond its last index is renumbered in its order before the move.
-    const order = sorted(m);
-    if (order.some(([, e]) => e.position >= order.length)) order.forEach(([, e], index) => (e.position = index));
-    entry.position = position;
-  }],
-  [10, async (m) => {
-    if (m.entries.size === 0) return;
-    const [id, entry] = pick([...m.entries]);
-    const webUser = `w-${unique()}`;
-    const webPass = `p ${unique()} & ü`;
-    expectReply("savewebcredentials", await post([["action", "savewebcredentials"], ...common(m), ["shop_code", webUser], ["shop_password", webPass], ["customers_id", id]]), { result: "1" });
-    entry.webUser = webUser;
-    entry.webPass = webPass;
-  }],
-  [12, async (m) => {
-    if (m.entries.size === 0) return;
-    const [id, entry] = pick([...m.entries]);
-    const open = String(Math.floor(Math.random() * 50));
-    const total = `${Math.floor(Math.random() * 900)}.${String(Math.floor(Math.random() * 100)).padStart(2, "0")}`;
-    expectReply("savetotalorders", await post([["action", "savetotalorders"], ...common(m), ["customerid", id], ["numorders", open], ["totalorders", total]]), { result: "1" });
-    entry.open = open;
-    entry.total = total;
-  }],
-  [5, async (m) => {
-    if (m.entries.size < 3) return;
-    const [id] = pick([...m.entries]);
-    expectReply("delcustomer", await post([["action", "delcustomer"], ...common(m), ["cid", id]]), { result: "1" });
-    m.entries.delete(id);
-  }],
-  [8, async (m) => {
-    const s = unique();
-    const profile = { name: `Name ${s}`, nif: `N${s}`, phone: `+34 ${s}`, street: `Street ${s}`, city: "Girona", state: "Girona", postal_code: s.slice(-5), country: "España" };
-    const { postal_code, ...rest } = profile;
-    expectReply("saveuser", await post([["action", "saveuser"], ...common(m), ...Object.entries(rest).slice(0, 6), ["postalcode", postal_code], ["country", profile.country]]), { result: "1" });
-    m.profile = profile;
-  }],
-  [2, async (m) => {
-    const next = `np-${unique()}`;
-    expectReply("changepass", await post([["action", "changepass"], ...common(m), ["newpass", next]]), { result: "1" });
-    m.pass = next;
-  }],
-  [3, async (m) => expectReply("forgotpass", await post([["action", "forgotpass"], ["user", m.user], ["device", "AND"], ["lang", "en"]]), { result: "1" })],
-  [2, async (m) => {
-    const fresh = Math.random() < 0.5;
-    const reply = await post([["action", "register"], ["user", fresh ? `extra-${unique()}@example.com` : m.user], ["device", "AND"], ["lang", "en"]]);
-    expectReply("register", reply, fresh ? { result: "1" } : { result: "0", error: "02" });
-  }],
-  [4, async (m) => {
-    // Wrong credentials must change nothing.
-    const reply = await post([["action", "savetotalorders"], ["user", m.user], ["pass", `${m.pass}-${unique()}`], ["device", "AND"], ["lang", "en"], ["customerid", "1"], ["numorders", "9"], ["totalorders", "9.99"]]);
-    expectReply("savetotalorders with a wrong password", reply, { result: "0", error: "01" });
-  }],
+  [
+    4,
+    async (m) => {
+      const reply = await post([["action", "getpubliccatalogues"], ...common(m)]);
+      if (reply.result !== "1" || (reply.catalogues as unknown[]).length < 30)
+        failures.push("getpubliccatalogues: short list");
+    },
+  ],
+  [
+    14,
+    async (m) => {
+      const [field, code, catalogue, webUser, webPass] = pick(ADDABLE);
+      const had = [...m.entries.values()].some((e) => e.catalogue === catalogue);
+      const wrong = Math.random() < 0.2 && webUser !== "";
+      const reply = await post([
+        ["action", "addshopfromcod"],
+        ["user", m.user],
+        ["pass", m.pass],
+        [field, code],
+        ["shop_user", webUser],
+        ["shop_pass", wrong ? "wc-wrong" : webPass],
+        ["device", "AND"],
+        ["lang", "en"],
+      ]);
+      expectReply(
+        `addshopfromcod ${code}`,
+        reply,
+        had ? { result: "0", error: "05" } : wrong ? { result: "0", error: "02" } : { result: "1" },
+      );
+      if (!had && !wrong && reply.result === "1") await learnNewEntry(m, catalogue, webUser, webPass);
+    },
+  ],
+  [
+    14,
+    async (m) => {
+      if (m.entries.size === 0) return;
+      const [id, entry] = pick([...m.entries]);
+      const position = Math.floor(Math.random() * 10);
+      expectReply(
+        "changeposition",
+        await post([
+          ["action", "changeposition"],
+          ...common(m),
+          ["newposition", String(position)],
+          ["customerid", id],
+        ]),
+        { result: "1" },
+      );
+      // A list with a position beyond its last index is renumbered in its order before the move.
+      const order = sorted(m);
+      if (order.some(([, e]) => e.position >= order.length))
+        order.forEach(([, e], index) => (e.position = index));
+      entry.position = position;
+    },
+  ],
+  [
+    10,
+    async (m) => {
+      if (m.entries.size === 0) return;
+      const [id, entry] = pick([...m.entries]);
+      const webUser = `w-${unique()}`;
+      const webPass = `p ${unique()} & ü`;
+      expectReply(
+        "savewebcredentials",
+        await post([
+          ["action", "savewebcredentials"],
+          ...common(m),
+          ["shop_code", webUser],
+          ["shop_password", webPass],
+          ["customers_id", id],
+        ]),
+        { result: "1" },
+      );
+      entry.webUser = webUser;
+      entry.webPass = webPass;
+    },
+  ],
+  [
+    12,
+    async (m) => {
+      if (m.entries.size === 0) return;
+      const [id, entry] = pick([...m.entries]);
+      const open = String(Math.floor(Math.random() * 50));
+      const total = `${Math.floor(Math.random() * 900)}.${String(Math.floor(Math.random() * 100)).padStart(2, "0")}`;
+      expectReply(
+        "savetotalorders",
+        await post([
+          ["action", "savetotalorders"],
+          ...common(m),
+          ["customerid", id],
+          ["numorders", open],
+          ["totalorders", total],
+        ]),
+        { result: "1" },
+      );
+      entry.open = open;
+      entry.total = total;
+    },
+  ],
+  [
+    5,
+    async (m) => {
+      if (m.entries.size < 3) return;
+      const [id] = pick([...m.entries]);
+      expectReply("delcustomer", await post([["action", "delcustomer"], ...common(m), ["cid", id]]), {
+        result: "1",
+      });
+      m.entries.delete(id);
+    },
+  ],
+  [
+    8,
+    async (m) => {
+      const s = unique();
+      const profile = {
+        name: `Name ${s}`,
+        nif: `N${s}`,
+        phone: `+34 ${s}`,
+        street: `Street ${s}`,
+        city: "Girona",
+        state: "Girona",
+        postal_code: s.slice(-5),
+        country: "España",
+      };
+      const { postal_code, ...rest } = profile;
+      expectReply(
+        "saveuser",
+        await post([
+          ["action", "saveuser"],
+          ...common(m),
+          ...Object.entries(rest).slice(0, 6),
+          ["postalcode", postal_code],
+          ["country", profile.country],
+        ]),
+        { result: "1" },
+      );
+      m.profile = profile;
+    },
+  ],
+  [
+    2,
+    async (m) => {
+      const next = `np-${unique()}`;
+      expectReply("changepass", await post([["action", "changepass"], ...common(m), ["newpass", next]]), {
+        result: "1",
+      });
+      m.pass = next;
+    },
+  ],
+  [
+    3,
+    async (m) =>
+      expectReply(
+        "forgotpass",
+        await post([
+          ["action", "forgotpass"],
+          ["user", m.user],
+          ["device", "AND"],
+          ["lang", "en"],
+        ]),
+        { result: "1" },
+      ),
+  ],
+  [
+    2,
+    async (m) => {
+      const fresh = Math.random() < 0.5;
+      const reply = await post([
+        ["action", "register"],
+        ["user", fresh ? `extra-${unique()}@example.com` : m.user],
+        ["device", "AND"],
+        ["lang", "en"],
+      ]);
+      expectReply("register", reply, fresh ? { result: "1" } : { result: "0", error: "02" });
+    },
+  ],
+  [
+    4,
+    async (m) => {
+      // Wrong credentials must change nothing.
+      const reply = await post([
+        ["action", "savetotalorders"],
+        ["user", m.user],
+        ["pass", `${m.pass}-${unique()}`],
+        ["device", "AND"],
+        ["lang", "en"],
+        ["customerid", "1"],
+        ["numorders", "9"],
+        ["totalorders", "9.99"],
+      ]);
+      expectReply("savetotalorders with a wrong password", reply, { result: "0", error: "01" });
+    },
+  ],
 ];
 const TOTAL_WEIGHT = OPERATIONS.reduce((n, [w]) => n + w, 0);
 
@@ -215,14 +395,17 @@ async function runClient(m: Model, i: number, deadline: number): Promise<Model> 
   return m;
 }
 
-const percentile = (sortedValues: number[], p: number) => sortedValues[Math.min(sortedValues.length - 1, Math.floor((p / 100) * sortedValues.length))]!;
+const percentile = (sortedValues: number[], p: number) =>
+  sortedValues[Math.min(sortedValues.length - 1, Math.floor((p / 100) * sortedValues.length))]!;
 
 async function main() {
   const server = fork(path.join(path.dirname(fileURLToPath(import.meta.url)), "serve.ts"), {
     execArgv: ["--import", "tsx"],
     env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? "8" },
   });
-  const started = await new Promise<{ httpsUrl: string; dataDir: string }>((resolve) => server.once("message", (m) => resolve(m as never)));
+  const started = await new Promise<{ httpsUrl: string; dataDir: string }>((resolve) =>
+    server.once("message", (m) => resolve(m as never)),
+  );
   base = started.httpsUrl;
   ca = fs.readFileSync(path.join(started.dataDir, "tls", "cert.pem"), "utf8");
 
@@ -250,14 +433,22 @@ async function main() {
   }
   const entries = models.reduce((n, m) => n + m.entries.size, 0);
 
-  console.log(`requests: ${loadRequests} in ${elapsed.toFixed(1)} s = ${(loadRequests / elapsed).toFixed(0)} per second`);
-  console.log(`latency ms: p50 ${percentile(sortedLatencies, 50).toFixed(1)}, p95 ${percentile(sortedLatencies, 95).toFixed(1)}, p99 ${percentile(sortedLatencies, 99).toFixed(1)}, max ${sortedLatencies.at(-1)!.toFixed(1)}`);
+  console.log(
+    `requests: ${loadRequests} in ${elapsed.toFixed(1)} s = ${(loadRequests / elapsed).toFixed(0)} per second`,
+  );
+  console.log(
+    `latency ms: p50 ${percentile(sortedLatencies, 50).toFixed(1)}, p95 ${percentile(sortedLatencies, 95).toFixed(1)}, p99 ${percentile(sortedLatencies, 99).toFixed(1)}, max ${sortedLatencies.at(-1)!.toFixed(1)}`,
+  );
   console.log("per action: requests, median ms");
   for (const [action, list] of [...snapshot].sort()) {
     const ordered = [...list].sort((a, b) => a - b);
-    console.log(`  ${action.padEnd(20)} ${String(counts.get(action)).padStart(5)} ${percentile(ordered, 50).toFixed(1).padStart(8)}`);
+    console.log(
+      `  ${action.padEnd(20)} ${String(counts.get(action)).padStart(5)} ${percentile(ordered, 50).toFixed(1).padStart(8)}`,
+    );
   }
-  console.log(`final read-back: ${models.length} accounts, ${entries} entries, lost or wrong writes: ${lost}`);
+  console.log(
+    `final read-back: ${models.length} accounts, ${entries} entries, lost or wrong writes: ${lost}`,
+  );
   console.log(`failed requests or unexpected replies: ${failures.length}`);
   for (const f of failures.slice(0, 20)) console.log("  " + f);
 

@@ -32,22 +32,34 @@ describe("startDemoService", () => {
     await first.service.close();
 
     const second = await startTestService({ dataDir });
-    expect((await second.action([["action", "login"], ...common("kept@example.com", "kept-pass")])).result).toBe("1");
+    expect(
+      (await second.action([["action", "login"], ...common("kept@example.com", "kept-pass")])).result,
+    ).toBe("1");
     await second.service.close();
 
     const third = await start({ dataDir, reset: true });
-    expect((await third.action([["action", "login"], ...common("kept@example.com", "kept-pass")])).result).toBe("0");
-    expect((await third.action([["action", "login"], ...common(third.demo.user, third.demo.pass)])).result).toBe("1");
+    expect(
+      (await third.action([["action", "login"], ...common("kept@example.com", "kept-pass")])).result,
+    ).toBe("0");
+    expect(
+      (await third.action([["action", "login"], ...common(third.demo.user, third.demo.pass)])).result,
+    ).toBe("1");
     expect(fs.readFileSync(path.join(dataDir, "tls", "cert.pem"), "utf8")).toBe(cert);
   });
 
   it("gives the demo account its configured password back at start", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "qm-demo-"));
     const first = await startTestService({ dataDir });
-    await first.action([["action", "changepass"], ...common(first.demo.user, first.demo.pass), ["newpass", "changed-in-app"]]);
+    await first.action([
+      ["action", "changepass"],
+      ...common(first.demo.user, first.demo.pass),
+      ["newpass", "changed-in-app"],
+    ]);
     await first.service.close();
     const second = await start({ dataDir, demoPassword: "from-the-setting" });
-    expect((await second.action([["action", "login"], ...common(second.demo.user, "from-the-setting")])).result).toBe("1");
+    expect(
+      (await second.action([["action", "login"], ...common(second.demo.user, "from-the-setting")])).result,
+    ).toBe("1");
     expect(second.logs.join("\n")).toContain("password was changed");
     expect(second.logs.join("\n")).not.toContain("from-the-setting");
   });
@@ -69,21 +81,33 @@ describe("startDemoService", () => {
 describe("settings", () => {
   it("reads the QM_* variables and leaves unset or empty ones to the defaults", () => {
     expect(
-      settingsFromEnv({ QM_DATA_DIR: "/tmp/x", QM_HTTP_PORT: "0", QM_HTTPS_PORT: "9443", QM_EMAIL_SENT: "2", QM_DEMO_USER: "", QM_HOST: undefined }),
+      settingsFromEnv({
+        QM_DATA_DIR: "/tmp/x",
+        QM_HTTP_PORT: "0",
+        QM_HTTPS_PORT: "9443",
+        QM_EMAIL_SENT: "2",
+        QM_DEMO_USER: "",
+        QM_HOST: undefined,
+      }),
     ).toEqual({
-      dataDir: "/tmp/x", httpPort: 0, httpsPort: 9443, emailSentMode: "2",
-      host: undefined, distDir: undefined, demoUser: undefined, demoPassword: undefined,
+      dataDir: "/tmp/x",
+      httpPort: 0,
+      httpsPort: 9443,
+      emailSentMode: "2",
+      host: undefined,
+      distDir: undefined,
+      demoUser: undefined,
+      demoPassword: undefined,
     });
     expect(resolveSettings(settingsFromEnv({})).httpsPort).toBe(8443);
   });
 
-  it.each([
-    [{ QM_HTTP_PORT: "http" }],
-    [{ QM_HTTPS_PORT: "-1" }],
-    [{ QM_EMAIL_SENT: "yes" }],
-  ])("refuses %j", (env) => {
-    expect(() => settingsFromEnv(env)).toThrow(SettingsError);
-  });
+  it.each([[{ QM_HTTP_PORT: "http" }], [{ QM_HTTPS_PORT: "-1" }], [{ QM_EMAIL_SENT: "yes" }]])(
+    "refuses %j",
+    (env) => {
+      expect(() => settingsFromEnv(env)).toThrow(SettingsError);
+    },
+  );
 
   it.each([
     [{ httpPort: 70000 }],
@@ -96,8 +120,24 @@ describe("settings", () => {
 
   it("answers register with the configured emailsent", async () => {
     const t = await start({ emailSentMode: "2" });
-    expect(await t.action([["action", "register"], ["user", "mode2@example.com"], ["device", "AND"], ["lang", "en"]])).toMatchObject({ result: "1", emailsent: "2" });
+    expect(
+      await t.action([
+        ["action", "register"],
+        ["user", "mode2@example.com"],
+        ["device", "AND"],
+        ["lang", "en"],
+      ]),
+    ).toMatchObject({ result: "1", emailsent: "2" });
     const zero = await start({ emailSentMode: "0" });
-    expect((await zero.action([["action", "forgotpass"], ["user", zero.demo.user], ["device", "AND"], ["lang", "en"]])).error).toBe("01");
+    expect(
+      (
+        await zero.action([
+          ["action", "forgotpass"],
+          ["user", zero.demo.user],
+          ["device", "AND"],
+          ["lang", "en"],
+        ])
+      ).error,
+    ).toBe("01");
   });
 });

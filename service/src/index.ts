@@ -66,7 +66,8 @@ export async function startDemoService(options: Partial<ServiceSettings> = {}): 
     const sealer = Sealer.forDataDir(settings.dataDir);
     await seedCatalogues(store);
     const demo = await ensureDemoAccount(store, sealer, settings.demoUser, settings.demoPassword);
-    if (demo === "password-restored") log("the demo account's password was changed; it is the configured one again");
+    if (demo === "password-restored")
+      log("the demo account's password was changed; it is the configured one again");
     const tls = await loadOrCreateCertificate(settings.dataDir, settings.host);
     if (tls.created) log(`made a self-signed certificate in ${path.join(settings.dataDir, "tls")}`);
 

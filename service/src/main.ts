@@ -30,11 +30,17 @@ async function main(): Promise<number> {
 
   let service;
   try {
-    service = await startDemoService({ ...settingsFromEnv(process.env), reset: args.includes("--reset"), testHooks: false });
+    service = await startDemoService({
+      ...settingsFromEnv(process.env),
+      reset: args.includes("--reset"),
+      testHooks: false,
+    });
   } catch (error) {
     if (error instanceof SettingsError) console.error(`Setting refused: ${error.message}`);
     else if ((error as NodeJS.ErrnoException).code === "EADDRINUSE") {
-      console.error(`A port is already in use (${(error as Error).message}); set QM_HTTP_PORT / QM_HTTPS_PORT.`);
+      console.error(
+        `A port is already in use (${(error as Error).message}); set QM_HTTP_PORT / QM_HTTPS_PORT.`,
+      );
     } else console.error(`The service did not start: ${(error as Error).message}`);
     return 1;
   }

@@ -64,7 +64,7 @@ export function resolveSettings(options: Partial<ServiceSettings> = {}): Service
     throw new SettingsError(`the demo password needs at least ${MIN_PASSWORD_LENGTH} characters`);
   }
   if (s.demoUser.trim() === "" || s.demoUser.includes("///")) {
-    throw new SettingsError("the demo user must be a non-empty text without \"///\"");
+    throw new SettingsError('the demo user must be a non-empty text without "///"');
   }
   if (s.host.trim() === "") throw new SettingsError("host must not be empty");
   return { ...s, dataDir: path.resolve(s.dataDir), distDir: path.resolve(s.distDir) };
@@ -85,7 +85,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceSettings
   const port = (name: string): number | undefined => {
     const value = text(name);
     if (value === undefined) return undefined;
-    if (!/^\d{1,5}$/.test(value)) throw new SettingsError(`${name} must be a port number, not ${JSON.stringify(value)}`);
+    if (!/^\d{1,5}$/.test(value))
+      throw new SettingsError(`${name} must be a port number, not ${JSON.stringify(value)}`);
     return Number(value);
   };
   const emailSent = text("QM_EMAIL_SENT");

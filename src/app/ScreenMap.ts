@@ -48,7 +48,9 @@ export class ScreenMap {
 
   toPublicList(): void {
     const deps = this.deps();
-    deps.navigator.replace("AddCatalogueListPage", () => deps.registry.put(new AddCatalogueListController(deps)));
+    deps.navigator.replace("AddCatalogueListPage", () =>
+      deps.registry.put(new AddCatalogueListController(deps)),
+    );
   }
 
   /** Leaving the public list by its back action: the main screen on the add tab. */

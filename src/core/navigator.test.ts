@@ -32,7 +32,11 @@ describe("Navigator", () => {
     const { registry, navigator } = setup();
     navigator.replace("LoginPage");
     const order: string[] = [];
-    navigator.replace("DashboardPage", () => order.push("a"), () => order.push("b"));
+    navigator.replace(
+      "DashboardPage",
+      () => order.push("a"),
+      () => order.push("b"),
+    );
     expect(order).toEqual([]);
     const screen = navigator.screen.value!;
     expect(screen.name).toBe("DashboardPage");

@@ -3,7 +3,8 @@ import { signal, type ReadonlySignal } from "./signals";
 import type { SystemBack } from "../platform/types";
 
 /** The top-level screens; exactly one is shown at a time. */
-export type ScreenName = "LoginPage" | "NoConnectionPage" | "DashboardPage" | "WebViewPage" | "AddCatalogueListPage";
+export type ScreenName =
+  "LoginPage" | "NoConnectionPage" | "DashboardPage" | "WebViewPage" | "AddCatalogueListPage";
 
 /** A registration step passed with a move; it runs when the new screen is built for the first time. */
 export type Registration = () => void;
@@ -113,7 +114,11 @@ export class Navigator {
     if (this.state?.id === screen.id) this.state.backHandler = handler;
   }
 
-  openDialog<N extends DialogName>(name: N, props: DialogRegistry[N], options: DialogOptions = {}): DialogHandle {
+  openDialog<N extends DialogName>(
+    name: N,
+    props: DialogRegistry[N],
+    options: DialogOptions = {},
+  ): DialogHandle {
     const handle = new DialogHandle(++this.seq, (h) => this.removeDialog(h));
     if (options.onClose) this.closeCallbacks.set(handle, options.onClose);
     const dialog: OpenDialog<N> = { name, props, handle, dismissible: options.dismissible ?? true };

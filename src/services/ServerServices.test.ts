@@ -44,7 +44,10 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-function setup(prefs: Record<string, string> = { user: "ana@example.com" }, password: string | null = "p w&d") {
+function setup(
+  prefs: Record<string, string> = { user: "ana@example.com" },
+  password: string | null = "p w&d",
+) {
   const credentials = new FakeCredentialStore();
   if (password !== null) credentials.data.set("pass", password);
   const session = new StoredSession({
@@ -56,7 +59,11 @@ function setup(prefs: Record<string, string> = { user: "ana@example.com" }, pass
 }
 
 const last = () => received.at(-1)!;
-const reply = (body: Buffer | string, contentType: string | undefined = "application/json; charset=utf-8", status = 200) => {
+const reply = (
+  body: Buffer | string,
+  contentType: string | undefined = "application/json; charset=utf-8",
+  status = 200,
+) => {
   answer = { status, contentType, body };
 };
 
@@ -72,13 +79,17 @@ describe("requests", () => {
     expect(last().method).toBe("POST");
     expect(last().url).toBe("/f_actions.php");
     expect(last().contentType).toBe("application/x-www-form-urlencoded; charset=utf-8");
-    expect(last().body.toString("latin1")).toBe("action=login&user=ana%40example.com&pass=p+w%26d&device=AND&lang=es");
+    expect(last().body.toString("latin1")).toBe(
+      "action=login&user=ana%40example.com&pass=p+w%26d&device=AND&lang=es",
+    );
     expect(last().headers.cookie).toBeUndefined();
   });
 
   it("encodes UTF-8 bytes, keeps - . _ ~ and escapes * ' ( ) !", async () => {
     await setup().register("jö*~'()!._-");
-    expect(last().body.toString("latin1")).toBe("action=register&user=j%C3%B6%2A~%27%28%29%21._-&device=AND&lang=es");
+    expect(last().body.toString("latin1")).toBe(
+      "action=register&user=j%C3%B6%2A~%27%28%29%21._-&device=AND&lang=es",
+    );
   });
 
   it.each([
@@ -94,17 +105,61 @@ describe("requests", () => {
   });
 
   it.each([
-    ["getUserCatalogues", (s: ServerServices) => s.getUserCatalogues(), "action=getusercatalogues&user=u&pass=pw&device=AND&lang=es"],
-    ["changePosition", (s: ServerServices) => s.changePosition(3, "17"), "action=changeposition&user=u&pass=pw&device=AND&lang=es&newposition=3&customerid=17"],
-    ["changeWebCredentials", (s: ServerServices) => s.changeWebCredentials("wu", "wp", "9"), "action=savewebcredentials&user=u&pass=pw&device=AND&lang=es&shop_code=wu&shop_password=wp&customers_id=9"],
-    ["deleteCatalogue", (s: ServerServices) => s.deleteCatalogue("9"), "action=delcustomer&user=u&pass=pw&device=AND&lang=es&cid=9"],
-    ["addCatalogueByCode", (s: ServerServices) => s.addCatalogueByCode(" C1 ", "", ""), "action=addshopfromcod&user=u&pass=pw&shopcode=+C1+&shop_user=&shop_pass=&device=AND&lang=es"],
-    ["addCatalogueByCodeQR", (s: ServerServices) => s.addCatalogueByCodeQR("c", "w", "p"), "action=addshopfromcod&user=u&pass=pw&customercode=c&shop_user=w&shop_pass=p&device=AND&lang=es"],
-    ["addCatalogueByCodeQRTablet", (s: ServerServices) => s.addCatalogueByCodeQRTablet("t", "w", "p"), "action=addshopfromcod&user=u&pass=pw&tabletcode=t&shop_user=w&shop_pass=p&device=AND&lang=es"],
-    ["updateOrderInfo", (s: ServerServices) => s.updateOrderInfo("9", "3", "125.40"), "action=savetotalorders&user=u&pass=pw&device=AND&lang=es&customerid=9&numorders=3&totalorders=125.40"],
-    ["getPublicCatalogues", (s: ServerServices) => s.getPublicCatalogues(), "action=getpubliccatalogues&user=u&pass=pw&device=AND&lang=es"],
-    ["saveUserData", (s: ServerServices) => s.saveUserData("u", "pw", "n", "x", "p", "s", "c", "st", "08001", "es"), "action=saveuser&user=u&pass=pw&device=AND&lang=es&name=n&nif=x&phone=p&street=s&city=c&state=st&postalcode=08001&country=es"],
-    ["newPassword", (s: ServerServices) => s.newPassword("u", "pw", "new one"), "action=changepass&user=u&pass=pw&device=AND&lang=es&newpass=new+one"],
+    [
+      "getUserCatalogues",
+      (s: ServerServices) => s.getUserCatalogues(),
+      "action=getusercatalogues&user=u&pass=pw&device=AND&lang=es",
+    ],
+    [
+      "changePosition",
+      (s: ServerServices) => s.changePosition(3, "17"),
+      "action=changeposition&user=u&pass=pw&device=AND&lang=es&newposition=3&customerid=17",
+    ],
+    [
+      "changeWebCredentials",
+      (s: ServerServices) => s.changeWebCredentials("wu", "wp", "9"),
+      "action=savewebcredentials&user=u&pass=pw&device=AND&lang=es&shop_code=wu&shop_password=wp&customers_id=9",
+    ],
+    [
+      "deleteCatalogue",
+      (s: ServerServices) => s.deleteCatalogue("9"),
+      "action=delcustomer&user=u&pass=pw&device=AND&lang=es&cid=9",
+    ],
+    [
+      "addCatalogueByCode",
+      (s: ServerServices) => s.addCatalogueByCode(" C1 ", "", ""),
+      "action=addshopfromcod&user=u&pass=pw&shopcode=+C1+&shop_user=&shop_pass=&device=AND&lang=es",
+    ],
+    [
+      "addCatalogueByCodeQR",
+      (s: ServerServices) => s.addCatalogueByCodeQR("c", "w", "p"),
+      "action=addshopfromcod&user=u&pass=pw&customercode=c&shop_user=w&shop_pass=p&device=AND&lang=es",
+    ],
+    [
+      "addCatalogueByCodeQRTablet",
+      (s: ServerServices) => s.addCatalogueByCodeQRTablet("t", "w", "p"),
+      "action=addshopfromcod&user=u&pass=pw&tabletcode=t&shop_user=w&shop_pass=p&device=AND&lang=es",
+    ],
+    [
+      "updateOrderInfo",
+      (s: ServerServices) => s.updateOrderInfo("9", "3", "125.40"),
+      "action=savetotalorders&user=u&pass=pw&device=AND&lang=es&customerid=9&numorders=3&totalorders=125.40",
+    ],
+    [
+      "getPublicCatalogues",
+      (s: ServerServices) => s.getPublicCatalogues(),
+      "action=getpubliccatalogues&user=u&pass=pw&device=AND&lang=es",
+    ],
+    [
+      "saveUserData",
+      (s: ServerServices) => s.saveUserData("u", "pw", "n", "x", "p", "s", "c", "st", "08001", "es"),
+      "action=saveuser&user=u&pass=pw&device=AND&lang=es&name=n&nif=x&phone=p&street=s&city=c&state=st&postalcode=08001&country=es",
+    ],
+    [
+      "newPassword",
+      (s: ServerServices) => s.newPassword("u", "pw", "new one"),
+      "action=changepass&user=u&pass=pw&device=AND&lang=es&newpass=new+one",
+    ],
   ])("%s sends exactly its fields", async (_name, call, body) => {
     await call(setup({ user: "u" }, "pw"));
     expect(last().body.toString("latin1")).toBe(body);
@@ -150,7 +205,11 @@ describe("replies", () => {
   it("fails when nothing answers", async () => {
     const services = new ServerServices(
       new WebHttpClient(),
-      new StoredSession({ preferences: new FakeKeyValueStore(), credentials: new FakeCredentialStore(), legacy: new FakeLegacyStore() }),
+      new StoredSession({
+        preferences: new FakeKeyValueStore(),
+        credentials: new FakeCredentialStore(),
+        legacy: new FakeLegacyStore(),
+      }),
       "http://127.0.0.1:1",
     );
     await expect(services.login("a", "b")).rejects.toThrow(/Could not reach/);
@@ -166,11 +225,31 @@ describe("replies", () => {
       ["no charset, valid UTF-8", utf8, "application/json", "José 密"],
       ["no content type, valid UTF-8", utf8, undefined, "José 密"],
       ["no charset, Latin-1 bytes", latin1, "application/json", "José"],
-      ["ISO-8859-1 named, byte for byte", Buffer.from('{"name":"\x80\xe9"}', "latin1"), "application/json; charset=iso-8859-1", "\x80é"],
-      ["another named charset read as Latin-1", Buffer.from('{"name":"\xe9"}', "latin1"), "text/plain; charset=windows-1252", "é"],
+      [
+        "ISO-8859-1 named, byte for byte",
+        Buffer.from('{"name":"\x80\xe9"}', "latin1"),
+        "application/json; charset=iso-8859-1",
+        "\x80é",
+      ],
+      [
+        "another named charset read as Latin-1",
+        Buffer.from('{"name":"\xe9"}', "latin1"),
+        "text/plain; charset=windows-1252",
+        "é",
+      ],
       ["US-ASCII", Buffer.from('{"name":"plain"}'), "application/json; charset=us-ascii", "plain"],
-      ["an alias of UTF-8 read as Latin-1", Buffer.from('{"name":"é"}', "utf8"), "application/json; charset=utf8", "Ã©"],
-      ["an alias of US-ASCII read as Latin-1", Buffer.from('{"name":"é"}', "latin1"), "application/json; charset=ascii", "é"],
+      [
+        "an alias of UTF-8 read as Latin-1",
+        Buffer.from('{"name":"é"}', "utf8"),
+        "application/json; charset=utf8",
+        "Ã©",
+      ],
+      [
+        "an alias of US-ASCII read as Latin-1",
+        Buffer.from('{"name":"é"}', "latin1"),
+        "application/json; charset=ascii",
+        "é",
+      ],
     ])("decodes %s", async (_label, body, contentType, name) => {
       reply(body, contentType);
       await expect(setup().login("a", "b")).resolves.toMatchObject({ name });

@@ -72,7 +72,11 @@ export class ServerServices {
   }
 
   deleteCatalogue(catalogueId: string) {
-    return this.withStoredCredentials("delcustomer", (auth) => [...auth, ...this.common(), ["cid", catalogueId]]);
+    return this.withStoredCredentials("delcustomer", (auth) => [
+      ...auth,
+      ...this.common(),
+      ["cid", catalogueId],
+    ]);
   }
 
   saveUserData(
@@ -145,7 +149,10 @@ export class ServerServices {
     ];
   }
 
-  private async withStoredCredentials(action: string, fields: (auth: Field[]) => Field[]): Promise<JsonObject> {
+  private async withStoredCredentials(
+    action: string,
+    fields: (auth: Field[]) => Field[],
+  ): Promise<JsonObject> {
     const user = await this.session.readUser();
     const password = await this.session.readPassword();
     if (user === undefined || password === undefined) throw new Error("Not signed in: no stored credentials");

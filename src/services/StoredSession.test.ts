@@ -50,7 +50,7 @@ describe("Preferences through StoredSession", () => {
 });
 
 describe("password", () => {
-  it("moves a plain \"pass\" entry of an earlier version into the credential storage", async () => {
+  it('moves a plain "pass" entry of an earlier version into the credential storage', async () => {
     const { session, preferences, credentials } = setup({ user: "ana", pass: "s3cret" });
     expect(await session.readPassword()).toBe("s3cret");
     await session.flushed();

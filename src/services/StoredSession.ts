@@ -2,7 +2,16 @@ import type { CredentialStore, KeyValueStore, LegacyStore } from "../platform/ty
 import { Preferences } from "./Preferences";
 
 /** The eight profile entries, in the order in which they are stored and tested. */
-export const PROFILE_KEYS = ["name", "nif", "phone", "street", "city", "state", "postal_code", "country"] as const;
+export const PROFILE_KEYS = [
+  "name",
+  "nif",
+  "phone",
+  "street",
+  "city",
+  "state",
+  "postal_code",
+  "country",
+] as const;
 export type ProfileKey = (typeof PROFILE_KEYS)[number];
 
 export const USER_KEY = "user";

@@ -21,14 +21,26 @@ const customer = (customerCode: string, webUser: string, webPassword: string): C
 describe("decodeCatalogueQr", () => {
   it.each<[string, string, CatalogueQr]>([
     ["the tablet form", payload("fromuser/TAB-7/ana/s3cret"), tablet("TAB-7", "ana", "s3cret")],
-    ["tablet pieces trimmed", payload("fromuser/ TAB-7 /\tana / s3cret \n"), tablet("TAB-7", "ana", "s3cret")],
+    [
+      "tablet pieces trimmed",
+      payload("fromuser/ TAB-7 /\tana / s3cret \n"),
+      tablet("TAB-7", "ana", "s3cret"),
+    ],
     ["tablet pieces after the fourth ignored", payload("fromuser/T/u/p/extra/more"), tablet("T", "u", "p")],
     ["empty tablet credentials", payload("fromuser/T//"), tablet("T", "", "")],
     ["the customer form", payload("C-100|Shop name/ana/s3cret"), customer("C-100", "ana", "s3cret")],
     ["customer pieces kept untrimmed", payload(" C-100 |x/ ana / pw "), customer(" C-100 ", " ana ", " pw ")],
-    ["a customer code without '|' is the whole inner text", payload("C-9/u/p"), customer("C-9/u/p", "u", "p")],
+    [
+      "a customer code without '|' is the whole inner text",
+      payload("C-9/u/p"),
+      customer("C-9/u/p", "u", "p"),
+    ],
     ["customer pieces after the third ignored", payload("C|x/u/p/q"), customer("C", "u", "p")],
-    ["'fromuser' in other letter case is a customer code", payload("FromUser/T/u/p"), customer("FromUser/T/u/p", "T", "u")],
+    [
+      "'fromuser' in other letter case is a customer code",
+      payload("FromUser/T/u/p"),
+      customer("FromUser/T/u/p", "T", "u"),
+    ],
     ["the customer code stops at the first '|' only", payload("A|B|C/u/p"), customer("A", "u", "p")],
     ["UTF-8 in both layers", payload("fromuser/código/josé/密码", "ñ"), tablet("código", "josé", "密码")],
     ["the inner piece trimmed before decoding", b64(`QM: ${b64("C|x/u/p")} `), customer("C", "u", "p")],

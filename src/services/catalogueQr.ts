@@ -5,8 +5,18 @@ import { decodeBase64Utf8 } from "./base64";
  * "customercode"), each with the web credentials to send along.
  */
 export type CatalogueQr =
-  | { readonly form: "tablet"; readonly tabletCode: string; readonly webUser: string; readonly webPassword: string }
-  | { readonly form: "customer"; readonly customerCode: string; readonly webUser: string; readonly webPassword: string };
+  | {
+      readonly form: "tablet";
+      readonly tabletCode: string;
+      readonly webUser: string;
+      readonly webPassword: string;
+    }
+  | {
+      readonly form: "customer";
+      readonly customerCode: string;
+      readonly webUser: string;
+      readonly webPassword: string;
+    };
 
 const TABLET_MARK = "fromuser";
 
@@ -29,7 +39,12 @@ export function decodeCatalogueQr(scanned: string): CatalogueQr | null {
   const pieces = inner.split("/");
   if (pieces[0] === TABLET_MARK) {
     if (pieces.length < 4) return null;
-    return { form: "tablet", tabletCode: pieces[1]!.trim(), webUser: pieces[2]!.trim(), webPassword: pieces[3]!.trim() };
+    return {
+      form: "tablet",
+      tabletCode: pieces[1]!.trim(),
+      webUser: pieces[2]!.trim(),
+      webPassword: pieces[3]!.trim(),
+    };
   }
   if (pieces.length < 3) return null;
   const bar = inner.indexOf("|");

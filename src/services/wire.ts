@@ -12,13 +12,16 @@ export function encodeFormComponent(text: string): string {
   for (const char of text) {
     if (char === " ") out += "+";
     else if (UNRESERVED.test(char)) out += char;
-    else for (const byte of encoder.encode(char)) out += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
+    else
+      for (const byte of encoder.encode(char)) out += "%" + byte.toString(16).toUpperCase().padStart(2, "0");
   }
   return out;
 }
 
 export function encodeForm(fields: ReadonlyArray<readonly [string, string]>): string {
-  return fields.map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`).join("&");
+  return fields
+    .map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`)
+    .join("&");
 }
 
 /** The charset parameter of a Content-Type header, lower-cased, or undefined when none is named. */
@@ -27,7 +30,13 @@ export function charsetOf(contentType: string | null): string | undefined {
   for (const part of contentType.split(";").slice(1)) {
     const [name, ...rest] = part.split("=");
     if (name?.trim().toLowerCase() === "charset") {
-      return rest.join("=").trim().replace(/^"(.*)"$/, "$1").toLowerCase() || undefined;
+      return (
+        rest
+          .join("=")
+          .trim()
+          .replace(/^"(.*)"$/, "$1")
+          .toLowerCase() || undefined
+      );
     }
   }
   return undefined;

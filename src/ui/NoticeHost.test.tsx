@@ -40,7 +40,12 @@ describe("NoticeHost", () => {
     expect([look.borderRadius, look.padding]).toEqual(["15px", "16px"]);
     const title = getComputedStyle(screen.getByText("Title"));
     const message = getComputedStyle(screen.getByText("Message"));
-    expect([title.fontSize, title.fontWeight, message.fontSize, message.fontWeight]).toEqual(["16px", "800", "14px", "300"]);
+    expect([title.fontSize, title.fontWeight, message.fontSize, message.fontWeight]).toEqual([
+      "16px",
+      "800",
+      "14px",
+      "300",
+    ]);
   });
 
   it.each([

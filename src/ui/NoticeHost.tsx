@@ -125,12 +125,23 @@ function NoticeBar({ queue }: { queue: NoticeQueue }) {
         animation: slide,
       }}
     >
-      <Icon sx={{ color: "#FFFFFF", fontSize: 28, flexShrink: 0, animation: `${pulse} 1.6s ease-in-out infinite` }} />
+      <Icon
+        sx={{
+          color: "#FFFFFF",
+          fontSize: 28,
+          flexShrink: 0,
+          animation: `${pulse} 1.6s ease-in-out infinite`,
+        }}
+      />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontFamily: FONT, fontSize: 16, fontWeight: 800, color: "#FFFFFF", overflowWrap: "anywhere" }}>
+        <Typography
+          sx={{ fontFamily: FONT, fontSize: 16, fontWeight: 800, color: "#FFFFFF", overflowWrap: "anywhere" }}
+        >
           {notice.title}
         </Typography>
-        <Typography sx={{ fontFamily: FONT, fontSize: 14, fontWeight: 300, color: "#FFFFFF", overflowWrap: "anywhere" }}>
+        <Typography
+          sx={{ fontFamily: FONT, fontSize: 14, fontWeight: 300, color: "#FFFFFF", overflowWrap: "anywhere" }}
+        >
           {notice.message}
         </Typography>
       </Box>

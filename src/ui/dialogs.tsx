@@ -13,7 +13,10 @@ export interface DialogComponentProps<N extends DialogName> {
 const components = new Map<DialogName, ComponentType<DialogComponentProps<never>>>();
 
 /** Tells the dialog host how to draw a named dialog; page modules call it when they load. */
-export function registerDialog<N extends DialogName>(name: N, component: ComponentType<DialogComponentProps<N>>): void {
+export function registerDialog<N extends DialogName>(
+  name: N,
+  component: ComponentType<DialogComponentProps<N>>,
+): void {
   components.set(name, component as ComponentType<DialogComponentProps<never>>);
 }
 
@@ -45,7 +48,8 @@ export function DialogHost() {
   return (
     <div id="dialog-layer">
       {dialogs.map((dialog) => {
-        const Component = components.get(dialog.name) as ComponentType<DialogComponentProps<DialogName>> | undefined;
+        const Component = components.get(dialog.name) as
+          ComponentType<DialogComponentProps<DialogName>> | undefined;
         return Component ? (
           <Component key={dialog.handle.id} props={dialog.props} handle={dialog.handle} dialog={dialog} />
         ) : null;

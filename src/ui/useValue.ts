@@ -19,5 +19,9 @@ export function useValue<T>(source: ReadonlySignal<T> | (() => T)): T {
       else notify();
     });
   }, []);
-  return useSyncExternalStore(subscribe, () => readRef.current(), () => readRef.current());
+  return useSyncExternalStore(
+    subscribe,
+    () => readRef.current(),
+    () => readRef.current(),
+  );
 }

@@ -7,9 +7,28 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const login = (user: string, pass: string) => t.action([["action", "login"], ["user", user], ["pass", pass], ["device", "AND"], ["lang", "en"]]);
-const register = (user: string) => t.action([["action", "register"], ["user", user], ["device", "AND"], ["lang", "en"]]);
-const forgot = (user: string) => t.action([["action", "forgotpass"], ["user", user], ["device", "AND"], ["lang", "en"]]);
+const login = (user: string, pass: string) =>
+  t.action([
+    ["action", "login"],
+    ["user", user],
+    ["pass", pass],
+    ["device", "AND"],
+    ["lang", "en"],
+  ]);
+const register = (user: string) =>
+  t.action([
+    ["action", "register"],
+    ["user", user],
+    ["device", "AND"],
+    ["lang", "en"],
+  ]);
+const forgot = (user: string) =>
+  t.action([
+    ["action", "forgotpass"],
+    ["user", user],
+    ["device", "AND"],
+    ["lang", "en"],
+  ]);
 
 describe("login", () => {
   it("answers the eight profile fields of the demo account", async () => {
@@ -122,14 +141,31 @@ describe("forgotpass", () => {
 describe("saveuser", () => {
   const profile = (overrides: Record<string, string> = {}): Array<[string, string]> =>
     Object.entries({
-      name: "Ana Puig", nif: "X1234567L", phone: "+34 611 222 333", street: "Rambla 5",
-      city: "Girona", state: "Girona", postalcode: "17001", country: "España", ...overrides,
+      name: "Ana Puig",
+      nif: "X1234567L",
+      phone: "+34 611 222 333",
+      street: "Rambla 5",
+      city: "Girona",
+      state: "Girona",
+      postalcode: "17001",
+      country: "España",
+      ...overrides,
     });
 
   it("stores the profile that the next login answers, postalcode as postal_code", async () => {
     const u = await t.seedUser("saver@example.com", "saver-pass");
-    expect(await t.action([["action", "saveuser"], ...common(u.user, u.pass), ...profile({ name: "Ana <b>Puig</b> & 'Co'" })])).toEqual({ result: "1" });
-    expect(await login(u.user, u.pass)).toMatchObject({ name: "Ana <b>Puig</b> & 'Co'", postal_code: "17001", country: "España" });
+    expect(
+      await t.action([
+        ["action", "saveuser"],
+        ...common(u.user, u.pass),
+        ...profile({ name: "Ana <b>Puig</b> & 'Co'" }),
+      ]),
+    ).toEqual({ result: "1" });
+    expect(await login(u.user, u.pass)).toMatchObject({
+      name: "Ana <b>Puig</b> & 'Co'",
+      postal_code: "17001",
+      country: "España",
+    });
   });
 
   it("allows empty fields", async () => {
@@ -144,12 +180,20 @@ describe("saveuser", () => {
     ["a NUL character", { name: "Ana\u0000" }],
   ])("refuses %s with 02 and keeps the old profile", async (_case, overrides) => {
     const u = await t.seedUser("refused@example.com", "refused-pass", { profile: { name: "Before" } });
-    expect(await t.action([["action", "saveuser"], ...common(u.user, u.pass), ...profile(overrides)])).toEqual({ result: "0", error: "02" });
+    expect(
+      await t.action([["action", "saveuser"], ...common(u.user, u.pass), ...profile(overrides)]),
+    ).toEqual({ result: "0", error: "02" });
     expect((await login(u.user, u.pass)).name).toBe("Before");
   });
 
   it("checks the credentials first: 01 even when a field is bad too", async () => {
-    expect(await t.action([["action", "saveuser"], ...common(t.demo.user, "wrong"), ...profile({ city: "x".repeat(500) })])).toEqual({ result: "0", error: "01" });
+    expect(
+      await t.action([
+        ["action", "saveuser"],
+        ...common(t.demo.user, "wrong"),
+        ...profile({ city: "x".repeat(500) }),
+      ]),
+    ).toEqual({ result: "0", error: "01" });
   });
 });
 
@@ -181,7 +225,10 @@ describe("changepass", () => {
 
   it("lets exactly one of two simultaneous changes win", async () => {
     const u = await t.seedUser("race@example.com", "race-start");
-    const [a, b] = await Promise.all([change(u.user, u.pass, "race-aaaaa"), change(u.user, u.pass, "race-bbbbb")]);
+    const [a, b] = await Promise.all([
+      change(u.user, u.pass, "race-aaaaa"),
+      change(u.user, u.pass, "race-bbbbb"),
+    ]);
     const winners = [a, b].filter((r) => r.result === "1");
     expect(winners).toHaveLength(1);
     const winner = a.result === "1" ? "race-aaaaa" : "race-bbbbb";

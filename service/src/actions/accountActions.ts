@@ -49,7 +49,9 @@ export const forgotpass: ActionDefinition = {
       ctx.log(`forgotpass: recovery e-mail for account ${account.id} could not be sent (demo, emailsent=0)`);
       return refuse("01");
     }
-    ctx.log(`forgotpass: recovery e-mail to ${account.user} not sent (demo): "Follow the link to choose a new password."`);
+    ctx.log(
+      `forgotpass: recovery e-mail to ${account.user} not sent (demo): "Follow the link to choose a new password."`,
+    );
     return ok();
   },
 };

@@ -9,9 +9,33 @@ afterAll(() => t.close());
 
 type Entry = Record<string, string>;
 
-const USER_KEYS = ["id", "name", "smallinfo", "image", "biginfo", "shop_url", "email", "phone", "shop_code",
-  "open_orders", "total_orders", "position", "shop_password", "server_version"];
-const PUBLIC_KEYS = ["id", "name", "smallinfo", "image", "biginfo", "email", "phone", "shop_code", "access_mode"];
+const USER_KEYS = [
+  "id",
+  "name",
+  "smallinfo",
+  "image",
+  "biginfo",
+  "shop_url",
+  "email",
+  "phone",
+  "shop_code",
+  "open_orders",
+  "total_orders",
+  "position",
+  "shop_password",
+  "server_version",
+];
+const PUBLIC_KEYS = [
+  "id",
+  "name",
+  "smallinfo",
+  "image",
+  "biginfo",
+  "email",
+  "phone",
+  "shop_code",
+  "access_mode",
+];
 
 async function userList(user: string, pass: string): Promise<Entry[]> {
   const reply = await t.action([["action", "getusercatalogues"], ...common(user, pass)]);
@@ -20,17 +44,30 @@ async function userList(user: string, pass: string): Promise<Entry[]> {
 }
 
 const add = (user: string, pass: string, codeField: string, code: string, webUser: string, webPass: string) =>
-  t.action([["action", "addshopfromcod"], ["user", user], ["pass", pass], [codeField, code],
-    ["shop_user", webUser], ["shop_pass", webPass], ["device", "AND"], ["lang", "en"]]);
+  t.action([
+    ["action", "addshopfromcod"],
+    ["user", user],
+    ["pass", pass],
+    [codeField, code],
+    ["shop_user", webUser],
+    ["shop_pass", webPass],
+    ["device", "AND"],
+    ["lang", "en"],
+  ]);
 
 let n = 0;
-const fresh = (catalogues: string[] = []) => t.seedUser(`cat${++n}@example.com`, "cat-pass-1", { catalogues });
+const fresh = (catalogues: string[] = []) =>
+  t.seedUser(`cat${++n}@example.com`, "cat-pass-1", { catalogues });
 
 describe("getusercatalogues", () => {
   it("lists the demo account's five catalogues by position, every value a text", async () => {
     const list = await userList(t.demo.user, t.demo.pass);
     expect(list.map((c) => c.name)).toEqual([
-      "Papelería Núñez", "Zebra Office Supplies", "bücherwurm Antiquariat", "文具之家", "Éclat Beaux-Arts",
+      "Papelería Núñez",
+      "Zebra Office Supplies",
+      "bücherwurm Antiquariat",
+      "文具之家",
+      "Éclat Beaux-Arts",
     ]);
     for (const entry of list) {
       expect(Object.keys(entry)).toEqual(USER_KEYS);
@@ -42,12 +79,23 @@ describe("getusercatalogues", () => {
   it("gives the two dealer shops an https address on the running origin and version 1.4.24", async () => {
     const [nunez, zebra, buch, wenju] = await userList(t.demo.user, t.demo.pass);
     expect(nunez).toMatchObject({
-      shop_url: `${t.service.httpsUrl}/dealers/papeleria-nunez`, server_version: "1.4.24",
-      shop_code: "demo.nunez", shop_password: "nunez-2024", open_orders: "2", total_orders: "29.40",
+      shop_url: `${t.service.httpsUrl}/dealers/papeleria-nunez`,
+      server_version: "1.4.24",
+      shop_code: "demo.nunez",
+      shop_password: "nunez-2024",
+      open_orders: "2",
+      total_orders: "29.40",
     });
-    expect(buch).toMatchObject({ shop_url: `${t.service.httpsUrl}/dealers/buecherwurm`, server_version: "1.4.24" });
+    expect(buch).toMatchObject({
+      shop_url: `${t.service.httpsUrl}/dealers/buecherwurm`,
+      server_version: "1.4.24",
+    });
     expect(zebra).toMatchObject({ shop_url: "", server_version: "2.0.0", open_orders: "0" });
-    expect(wenju).toMatchObject({ shop_code: "", shop_password: "", image: expect.stringMatching(/^iVBORw0KGgo/) });
+    expect(wenju).toMatchObject({
+      shop_code: "",
+      shop_password: "",
+      image: expect.stringMatching(/^iVBORw0KGgo/),
+    });
   });
 
   // The web build frames only shop pages of its own origin, which is the host name it was opened under.
@@ -69,7 +117,10 @@ describe("getusercatalogues", () => {
   });
 
   it("refuses wrong credentials with 01 and no list", async () => {
-    expect(await t.action([["action", "getusercatalogues"], ...common(t.demo.user, "nope!")])).toEqual({ result: "0", error: "01" });
+    expect(await t.action([["action", "getusercatalogues"], ...common(t.demo.user, "nope!")])).toEqual({
+      result: "0",
+      error: "01",
+    });
   });
 });
 
@@ -87,14 +138,18 @@ describe("getpubliccatalogues", () => {
   });
 
   it("refuses wrong credentials with 01", async () => {
-    expect((await t.action([["action", "getpubliccatalogues"], ...common("x@y.zz", "pass1")])).error).toBe("01");
+    expect((await t.action([["action", "getpubliccatalogues"], ...common("x@y.zz", "pass1")])).error).toBe(
+      "01",
+    );
   });
 });
 
 describe("addshopfromcod", () => {
   it("adds by company code with the dealer's web credentials, at the end of the list", async () => {
     const u = await fresh(["ZEBRA"]);
-    expect(await add(u.user, u.pass, "shopcode", "MUELLER", "webclient", "wc-mueller")).toEqual({ result: "1" });
+    expect(await add(u.user, u.pass, "shopcode", "MUELLER", "webclient", "wc-mueller")).toEqual({
+      result: "1",
+    });
     const list = await userList(u.user, u.pass);
     expect(list.map((c) => [c.name, c.position, c.shop_code, c.shop_password])).toEqual([
       ["Zebra Office Supplies", "0", expect.any(String), expect.any(String)],
@@ -116,7 +171,11 @@ describe("addshopfromcod", () => {
   it("adds a guest, without web credentials, where the access mode is 1", async () => {
     const u = await fresh();
     expect(await add(u.user, u.pass, "shopcode", "CENTRAL", "", "")).toEqual({ result: "1" });
-    expect((await userList(u.user, u.pass))[0]).toMatchObject({ name: "Quillmart Central Store", shop_code: "", shop_password: "" });
+    expect((await userList(u.user, u.pass))[0]).toMatchObject({
+      name: "Quillmart Central Store",
+      shop_code: "",
+      shop_password: "",
+    });
   });
 
   it.each([
@@ -132,16 +191,29 @@ describe("addshopfromcod", () => {
     ["a one-letter web user", { webUser: "w" }, "06"],
     ["a one-letter web password", { webPass: "w" }, "06"],
     ["a web user without password", { webPass: "" }, "06"],
-  ])("refuses %s", async (_case, o: { pass?: string; code?: string; webUser?: string; webPass?: string }, code) => {
-    const u = await fresh();
-    const reply = await add(u.user, o.pass ?? u.pass, "shopcode", o.code ?? "MUELLER", o.webUser ?? "webclient", o.webPass ?? "wc-mueller");
-    expect(reply).toEqual({ result: "0", error: code });
-    expect(await userList(u.user, u.pass)).toEqual([]);
-  });
+  ])(
+    "refuses %s",
+    async (_case, o: { pass?: string; code?: string; webUser?: string; webPass?: string }, code) => {
+      const u = await fresh();
+      const reply = await add(
+        u.user,
+        o.pass ?? u.pass,
+        "shopcode",
+        o.code ?? "MUELLER",
+        o.webUser ?? "webclient",
+        o.webPass ?? "wc-mueller",
+      );
+      expect(reply).toEqual({ result: "0", error: code });
+      expect(await userList(u.user, u.pass)).toEqual([]);
+    },
+  );
 
   it("refuses a catalogue already in the list with 05, before looking at web credentials", async () => {
     const u = await fresh(["MUELLER"]);
-    expect(await add(u.user, u.pass, "shopcode", "MUELLER", "webclient", "wc-mueller")).toEqual({ result: "0", error: "05" });
+    expect(await add(u.user, u.pass, "shopcode", "MUELLER", "webclient", "wc-mueller")).toEqual({
+      result: "0",
+      error: "05",
+    });
     expect(await add(u.user, u.pass, "shopcode", "MUELLER", "", "")).toEqual({ result: "0", error: "05" });
   });
 
@@ -178,7 +250,12 @@ describe("addshopfromcod", () => {
 
 describe("changeposition", () => {
   const move = (u: { user: string; pass: string }, position: string, id: string) =>
-    t.action([["action", "changeposition"], ...common(u.user, u.pass), ["newposition", position], ["customerid", id]]);
+    t.action([
+      ["action", "changeposition"],
+      ...common(u.user, u.pass),
+      ["newposition", position],
+      ["customerid", id],
+    ]);
 
   it("stores the positions of a swap sent as two requests, in either order of arrival", async () => {
     const u = await fresh(["ZEBRA", "MUELLER", "ROSSI"]);
@@ -187,7 +264,9 @@ describe("changeposition", () => {
     const replies = await Promise.all([move(u, "2", b!.id!), move(u, "1", c!.id!)]);
     expect(replies).toEqual([{ result: "1" }, { result: "1" }]);
     expect((await userList(u.user, u.pass)).map((e) => [e.id, e.position])).toEqual([
-      [a!.id, "0"], [c!.id, "1"], [b!.id, "2"],
+      [a!.id, "0"],
+      [c!.id, "1"],
+      [b!.id, "2"],
     ]);
   });
 
@@ -195,18 +274,61 @@ describe("changeposition", () => {
   // neighbours with two requests of list indices. The next list must be the app's order.
   // Moves are [entry, new position] with entries 0…4 = A…E.
   it.each<[string, number[], Array<[number, number]>, string]>([
-    ["A and B deleted, E moved up", [0, 1], [[4, 1], [3, 2]], "CED"],
-    ["A and B deleted, E moved up, replies reversed", [0, 1], [[3, 2], [4, 1]], "CED"],
-    ["A and B deleted, C moved down", [0, 1], [[2, 1], [3, 0]], "DCE"],
-    ["B deleted, A moved down", [1], [[0, 1], [2, 0]], "CADE"],
-    ["D deleted, E moved up", [3], [[4, 2], [2, 3]], "ABEC"],
+    [
+      "A and B deleted, E moved up",
+      [0, 1],
+      [
+        [4, 1],
+        [3, 2],
+      ],
+      "CED",
+    ],
+    [
+      "A and B deleted, E moved up, replies reversed",
+      [0, 1],
+      [
+        [3, 2],
+        [4, 1],
+      ],
+      "CED",
+    ],
+    [
+      "A and B deleted, C moved down",
+      [0, 1],
+      [
+        [2, 1],
+        [3, 0],
+      ],
+      "DCE",
+    ],
+    [
+      "B deleted, A moved down",
+      [1],
+      [
+        [0, 1],
+        [2, 0],
+      ],
+      "CADE",
+    ],
+    [
+      "D deleted, E moved up",
+      [3],
+      [
+        [4, 2],
+        [2, 3],
+      ],
+      "ABEC",
+    ],
   ])("keeps the app's order after deletions: %s", async (_case, deleted, moves, want) => {
     const u = await fresh(["ZEBRA", "MUELLER", "ROSSI", "NUNEZ", "ECLAT"]);
     const ids = u.catalogues.map((c) => c.id);
     for (const k of deleted) {
-      expect(await t.action([["action", "delcustomer"], ...common(u.user, u.pass), ["cid", ids[k]!]])).toEqual({ result: "1" });
+      expect(
+        await t.action([["action", "delcustomer"], ...common(u.user, u.pass), ["cid", ids[k]!]]),
+      ).toEqual({ result: "1" });
     }
-    for (const [k, position] of moves) expect(await move(u, String(position), ids[k]!)).toEqual({ result: "1" });
+    for (const [k, position] of moves)
+      expect(await move(u, String(position), ids[k]!)).toEqual({ result: "1" });
     const list = await userList(u.user, u.pass);
     expect(list.map((e) => "ABCDE"[ids.indexOf(e.id!)]).join("")).toBe(want);
     expect(list.map((e) => e.position)).toEqual(list.map((_, i) => String(i)));
@@ -235,13 +357,22 @@ describe("changeposition", () => {
 
 describe("savewebcredentials", () => {
   const save = (u: { user: string; pass: string }, webUser: string, webPass: string, id: string) =>
-    t.action([["action", "savewebcredentials"], ...common(u.user, u.pass), ["shop_code", webUser], ["shop_password", webPass], ["customers_id", id]]);
+    t.action([
+      ["action", "savewebcredentials"],
+      ...common(u.user, u.pass),
+      ["shop_code", webUser],
+      ["shop_password", webPass],
+      ["customers_id", id],
+    ]);
 
   it("stores the web user and password that the next list answers", async () => {
     const u = await fresh(["MUELLER"]);
     const [entry] = await userList(u.user, u.pass);
     expect(await save(u, "new.web.user", "p@ss wörd & co", entry!.id!)).toEqual({ result: "1" });
-    expect((await userList(u.user, u.pass))[0]).toMatchObject({ shop_code: "new.web.user", shop_password: "p@ss wörd & co" });
+    expect((await userList(u.user, u.pass))[0]).toMatchObject({
+      shop_code: "new.web.user",
+      shop_password: "p@ss wörd & co",
+    });
   });
 
   it.each([
@@ -252,24 +383,34 @@ describe("savewebcredentials", () => {
     ["a web user with a line break", { webUser: "a\nb" }, "03"],
     ["an unknown catalogue id", { id: "999999" }, "03"],
     ["a catalogue id that is no number", { id: "x" }, "03"],
-  ])("refuses %s and keeps the old credentials", async (_case, o: { pass?: string; webUser?: string; webPass?: string; id?: string }, error) => {
-    const u = await fresh(["MUELLER"]);
-    const [before] = await userList(u.user, u.pass);
-    const reply = await save({ user: u.user, pass: o.pass ?? u.pass }, o.webUser ?? "changed", o.webPass ?? "changed-pass", o.id ?? before!.id!);
-    expect(reply).toEqual({ result: "0", error });
-    expect((await userList(u.user, u.pass))[0]).toEqual(before);
-  });
+  ])(
+    "refuses %s and keeps the old credentials",
+    async (_case, o: { pass?: string; webUser?: string; webPass?: string; id?: string }, error) => {
+      const u = await fresh(["MUELLER"]);
+      const [before] = await userList(u.user, u.pass);
+      const reply = await save(
+        { user: u.user, pass: o.pass ?? u.pass },
+        o.webUser ?? "changed",
+        o.webPass ?? "changed-pass",
+        o.id ?? before!.id!,
+      );
+      expect(reply).toEqual({ result: "0", error });
+      expect((await userList(u.user, u.pass))[0]).toEqual(before);
+    },
+  );
 });
 
 describe("delcustomer", () => {
-  const del = (u: { user: string; pass: string }, id: string) => t.action([["action", "delcustomer"], ...common(u.user, u.pass), ["cid", id]]);
+  const del = (u: { user: string; pass: string }, id: string) =>
+    t.action([["action", "delcustomer"], ...common(u.user, u.pass), ["cid", id]]);
 
   it("removes the catalogue; the others keep their positions and a new one goes last", async () => {
     const u = await fresh(["ZEBRA", "MUELLER", "ROSSI"]);
     const [, middle] = await userList(u.user, u.pass);
     expect(await del(u, middle!.id!)).toEqual({ result: "1" });
     expect((await userList(u.user, u.pass)).map((e) => [e.name, e.position])).toEqual([
-      ["Zebra Office Supplies", "0"], ["cartoleria Rossi", "2"],
+      ["Zebra Office Supplies", "0"],
+      ["cartoleria Rossi", "2"],
     ]);
     expect(await del(u, middle!.id!)).toEqual({ result: "0", error: "02" });
     await add(u.user, u.pass, "shopcode", "MUELLER", "webclient", "wc-mueller");
@@ -288,7 +429,13 @@ describe("delcustomer", () => {
 
 describe("savetotalorders", () => {
   const report = (u: { user: string; pass: string }, id: string, num: string, total: string) =>
-    t.action([["action", "savetotalorders"], ...common(u.user, u.pass), ["customerid", id], ["numorders", num], ["totalorders", total]]);
+    t.action([
+      ["action", "savetotalorders"],
+      ...common(u.user, u.pass),
+      ["customerid", id],
+      ["numorders", num],
+      ["totalorders", total],
+    ]);
 
   it("stores the report that the next list shows as open_orders and total_orders", async () => {
     const u = await fresh(["MUELLER"]);
@@ -313,6 +460,9 @@ describe("savetotalorders", () => {
   it("refuses an unknown entry with 02 and wrong credentials with 01", async () => {
     const u = await fresh(["MUELLER"]);
     expect(await report(u, "424242", "1", "1.00")).toEqual({ result: "0", error: "02" });
-    expect(await report({ user: u.user, pass: "bad-pass" }, "1", "1", "1.00")).toEqual({ result: "0", error: "01" });
+    expect(await report({ user: u.user, pass: "bad-pass" }, "1", "1", "1.00")).toEqual({
+      result: "0",
+      error: "01",
+    });
   });
 });

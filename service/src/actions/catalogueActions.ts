@@ -1,6 +1,15 @@
 import { MIN_PASSWORD_LENGTH } from "../settings";
 import type { CatalogueRow, LinkWithCatalogue } from "../store/Store";
-import { field, isPlainText, ok, parseId, refuse, type ActionContext, type ActionDefinition, type Form } from "./types";
+import {
+  field,
+  isPlainText,
+  ok,
+  parseId,
+  refuse,
+  type ActionContext,
+  type ActionDefinition,
+  type Form,
+} from "./types";
 
 const MAX_CODE_LENGTH = 100;
 const MAX_WEB_USER = 100;
@@ -126,7 +135,8 @@ export const savewebcredentials: ActionDefinition = {
       return refuse("03");
     }
     const id = parseId(field(form, "customers_id"));
-    const saved = id !== undefined && ctx.store.setWebCredentials(account!.id, id, webUser, ctx.sealer.seal(webPassword));
+    const saved =
+      id !== undefined && ctx.store.setWebCredentials(account!.id, id, webUser, ctx.sealer.seal(webPassword));
     return saved ? ok() : refuse("03");
   },
 };

@@ -15,17 +15,31 @@ describe("POST /__test/seed-user", () => {
       profile: { name: "Sam", phone: "+1 555" },
       catalogues: ["MUELLER", "CENTRAL", "ZEBRA"],
     });
-    expect(await login(u.user, u.pass)).toMatchObject({ result: "1", name: "Sam", phone: "+1 555", city: "" });
-    const list = (await t.action([["action", "getusercatalogues"], ...common(u.user, u.pass)])).catalogues as Array<Record<string, string>>;
-    expect(list.map((c) => c.name)).toEqual(["Schreibwaren Müller", "Quillmart Central Store", "Zebra Office Supplies"]);
-    expect(list.map((c) => [c.id, c.shop_code, c.shop_password])).toEqual(u.catalogues.map((c) => [c.id, c.shop_code, c.shop_password]));
+    expect(await login(u.user, u.pass)).toMatchObject({
+      result: "1",
+      name: "Sam",
+      phone: "+1 555",
+      city: "",
+    });
+    const list = (await t.action([["action", "getusercatalogues"], ...common(u.user, u.pass)]))
+      .catalogues as Array<Record<string, string>>;
+    expect(list.map((c) => c.name)).toEqual([
+      "Schreibwaren Müller",
+      "Quillmart Central Store",
+      "Zebra Office Supplies",
+    ]);
+    expect(list.map((c) => [c.id, c.shop_code, c.shop_password])).toEqual(
+      u.catalogues.map((c) => [c.id, c.shop_code, c.shop_password]),
+    );
   });
 
   it("replaces an existing account, its list included", async () => {
     await t.seedUser("again@example.com", "first-pass", { catalogues: ["ZEBRA"] });
     const u = await t.seedUser("again@example.com", "second-pass");
     expect((await login(u.user, "first-pass")).result).toBe("0");
-    expect((await t.action([["action", "getusercatalogues"], ...common(u.user, u.pass)])).catalogues).toEqual([]);
+    expect((await t.action([["action", "getusercatalogues"], ...common(u.user, u.pass)])).catalogues).toEqual(
+      [],
+    );
   });
 
   it("gives every seeded entry web credentials of its own", async () => {
@@ -75,27 +89,48 @@ describe("POST /__test/reply", () => {
       const reply = await t.postForm([["action", "getusercatalogues"], ...common(t.demo.user, t.demo.pass)]);
       expect(reply).toMatchObject({ status: 200, body: '{"result":1}' });
     }
-    await t.postJson("/__test/reply", { action: "getusercatalogues", body: "down", status: 503, contentType: "text/plain" });
+    await t.postJson("/__test/reply", {
+      action: "getusercatalogues",
+      body: "down",
+      status: 503,
+      contentType: "text/plain",
+    });
     const down = await t.postForm([["action", "getusercatalogues"], ...common(t.demo.user, t.demo.pass)]);
     expect(down).toMatchObject({ status: 503, body: "down", headers: { "content-type": "text/plain" } });
     await t.postJson("/__test/reply", { action: "getusercatalogues", body: null });
-    expect((await t.action([["action", "getusercatalogues"], ...common(t.demo.user, t.demo.pass)])).result).toBe("1");
+    expect(
+      (await t.action([["action", "getusercatalogues"], ...common(t.demo.user, t.demo.pass)])).result,
+    ).toBe("1");
   });
 
   it("can send a body without content type, or bytes given as latin1 or base64", async () => {
-    await t.postJson("/__test/reply", { action: "login", body: '{"result":"1","name":"é"}', contentType: "" });
+    await t.postJson("/__test/reply", {
+      action: "login",
+      body: '{"result":"1","name":"é"}',
+      contentType: "",
+    });
     const bare = await t.postForm([["action", "login"], ...common("x", "y")]);
     expect(bare.headers["content-type"]).toBeUndefined();
     expect(bare.body).toBe('{"result":"1","name":"é"}');
-    await t.postJson("/__test/reply", { action: "login", body: '{"name":"\u00e9"}', encoding: "latin1", contentType: "application/json" });
-    const latin = await t.request("POST", "/f_actions.php", "action=login", { "Content-Type": "application/x-www-form-urlencoded" });
+    await t.postJson("/__test/reply", {
+      action: "login",
+      body: '{"name":"\u00e9"}',
+      encoding: "latin1",
+      contentType: "application/json",
+    });
+    const latin = await t.request("POST", "/f_actions.php", "action=login", {
+      "Content-Type": "application/x-www-form-urlencoded",
+    });
     expect(latin.body).toBe('{"name":"\ufffd"}'); // one byte 0xE9, not UTF-8
     await t.postJson("/__test/clear", {});
     expect((await login(t.demo.user, t.demo.pass)).result).toBe("1");
   });
 
   it("refuses a header text with a line break", async () => {
-    expect((await t.postJson("/__test/reply", { action: "login", body: "x", contentType: "a\r\nSet-Cookie: y" })).status).toBe(400);
+    expect(
+      (await t.postJson("/__test/reply", { action: "login", body: "x", contentType: "a\r\nSet-Cookie: y" }))
+        .status,
+    ).toBe(400);
   });
 });
 

@@ -60,10 +60,12 @@ export class TestHooks {
   private async seedUser(body: Record<string, unknown>): Promise<unknown> {
     const { user, password, profile, catalogues } = body;
     if (typeof user !== "string" || user === "") throw new HttpError(400, "user must be a non-empty text");
-    if (typeof password !== "string" || password === "") throw new HttpError(400, "password must be a non-empty text");
+    if (typeof password !== "string" || password === "")
+      throw new HttpError(400, "password must be a non-empty text");
     const fullProfile: Profile = emptyProfile();
     if (profile !== undefined) {
-      if (typeof profile !== "object" || profile === null) throw new HttpError(400, "profile must be an object");
+      if (typeof profile !== "object" || profile === null)
+        throw new HttpError(400, "profile must be an object");
       for (const [key, value] of Object.entries(profile)) {
         if (!(PROFILE_FIELDS as readonly string[]).includes(key) || typeof value !== "string") {
           throw new HttpError(400, `profile.${key} is not a profile text`);
@@ -77,7 +79,8 @@ export class TestHooks {
     }
     const found = codes.map((code: string) => {
       const catalogue = this.ctx.store.catalogueByCompanyCode(code);
-      if (!catalogue) throw new HttpError(400, `no seeded catalogue has the company code ${JSON.stringify(code)}`);
+      if (!catalogue)
+        throw new HttpError(400, `no seeded catalogue has the company code ${JSON.stringify(code)}`);
       return catalogue;
     });
 
@@ -90,8 +93,14 @@ export class TestHooks {
         const webUser = `web-${randomBytes(4).toString("hex")}`;
         const webPassword = generatePassword(10);
         const added = store.addLink(id, catalogue.id, webUser, sealer.seal(webPassword));
-        if (added.kind !== "added") throw new HttpError(400, `catalogue ${catalogue.company_code} listed twice`);
-        return { code: catalogue.company_code, id: String(added.id), shop_code: webUser, shop_password: webPassword };
+        if (added.kind !== "added")
+          throw new HttpError(400, `catalogue ${catalogue.company_code} listed twice`);
+        return {
+          code: catalogue.company_code,
+          id: String(added.id),
+          shop_code: webUser,
+          shop_password: webPassword,
+        };
       });
     })();
     return { ok: true, user, catalogues: links };
@@ -99,7 +108,8 @@ export class TestHooks {
 
   private async setDelay(body: Record<string, unknown>): Promise<unknown> {
     const { action, ms } = body;
-    if (typeof action !== "string" || action === "") throw new HttpError(400, "action must be a non-empty text");
+    if (typeof action !== "string" || action === "")
+      throw new HttpError(400, "action must be a non-empty text");
     if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) {
       throw new HttpError(400, `ms must be a whole number from 0 to ${MAX_DELAY_MS}`);
     }
@@ -110,7 +120,8 @@ export class TestHooks {
 
   private async setReply(body: Record<string, unknown>): Promise<unknown> {
     const { action, body: text, status = 200, contentType = JSON_TYPE, encoding = "utf-8" } = body;
-    if (typeof action !== "string" || action === "") throw new HttpError(400, "action must be a non-empty text");
+    if (typeof action !== "string" || action === "")
+      throw new HttpError(400, "action must be a non-empty text");
     if (text === null) {
       this.replies.delete(action);
       return { ok: true };
@@ -119,12 +130,16 @@ export class TestHooks {
     if (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599) {
       throw new HttpError(400, "status must be an HTTP status from 200 to 599");
     }
-    if (typeof contentType !== "string" || /[\r\n]/.test(contentType)) throw new HttpError(400, "contentType must be a header text");
+    if (typeof contentType !== "string" || /[\r\n]/.test(contentType))
+      throw new HttpError(400, "contentType must be a header text");
     const bytes =
-      encoding === "utf-8" ? Buffer.from(text, "utf8")
-      : encoding === "latin1" ? Buffer.from(text, "latin1")
-      : encoding === "base64" ? Buffer.from(text, "base64")
-      : undefined;
+      encoding === "utf-8"
+        ? Buffer.from(text, "utf8")
+        : encoding === "latin1"
+          ? Buffer.from(text, "latin1")
+          : encoding === "base64"
+            ? Buffer.from(text, "base64")
+            : undefined;
     if (!bytes) throw new HttpError(400, 'encoding must be "utf-8", "latin1" or "base64"');
     this.replies.set(action, { body: bytes, status, contentType });
     return { ok: true };
@@ -142,6 +157,7 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
   } catch {
     throw new HttpError(400, "the body is not JSON"); // never echo the body: it may hold a password
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new HttpError(400, "the body must be a JSON object");
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new HttpError(400, "the body must be a JSON object");
   return value as Record<string, unknown>;
 }

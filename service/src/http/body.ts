@@ -56,7 +56,10 @@ export function parseMediaType(header: string | undefined): MediaType | undefine
     const eq = part.indexOf("=");
     if (eq < 0) continue;
     const name = part.slice(0, eq).trim().toLowerCase();
-    const value = part.slice(eq + 1).trim().replace(/^"(.*)"$/, "$1");
+    const value = part
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, "$1");
     params.set(name, value);
   }
   return { type: (type ?? "").trim().toLowerCase(), params };
@@ -90,7 +93,8 @@ function decodeComponent(raw: string): string {
     if (ch === 0x2b) bytes.push(0x20);
     else if (ch === 0x25) {
       const hex = raw.slice(i + 1, i + 3);
-      if (!/^[0-9a-fA-F]{2}$/.test(hex)) throw new HttpError(400, "the body holds a malformed percent escape");
+      if (!/^[0-9a-fA-F]{2}$/.test(hex))
+        throw new HttpError(400, "the body holds a malformed percent escape");
       bytes.push(parseInt(hex, 16));
       i += 2;
     } else bytes.push(ch);

@@ -26,10 +26,19 @@ export function sendJson(
   value: unknown,
   headers: Record<string, string> = {},
 ): void {
-  send(res, status, JSON.stringify(value), { "Content-Type": JSON_TYPE, "Cache-Control": "no-store", ...headers });
+  send(res, status, JSON.stringify(value), {
+    "Content-Type": JSON_TYPE,
+    "Cache-Control": "no-store",
+    ...headers,
+  });
 }
 
 /** The reply to a request refused before its action ran. */
-export function sendRefusal(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}): void {
+export function sendRefusal(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
   sendJson(res, status, { result: "0", error: String(status), msg: message }, headers);
 }

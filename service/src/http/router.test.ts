@@ -23,7 +23,11 @@ afterAll(async () => {
 
 const FORM = { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" };
 
-function refusal(reply: { status: number; headers: Record<string, unknown>; body: string }): Record<string, string | number> {
+function refusal(reply: {
+  status: number;
+  headers: Record<string, unknown>;
+  body: string;
+}): Record<string, string | number> {
   expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
   return { status: reply.status, ...(JSON.parse(reply.body) as Record<string, string>) };
 }
@@ -37,8 +41,18 @@ describe("malformed requests to the action endpoint", () => {
     ["a prototype name as action (constructor)", "action=constructor", 400, "unknown action"],
     ["a login without pass", "action=login&user=a", 400, "pass"],
     ["saveuser without the address fields", "action=saveuser&user=a&pass=b&name=x", 400, "street"],
-    ["addshopfromcod without a code", "action=addshopfromcod&user=a&pass=b&shop_user=&shop_pass=", 400, "exactly one"],
-    ["addshopfromcod with two codes", "action=addshopfromcod&user=a&pass=b&shopcode=X&tabletcode=Y&shop_user=&shop_pass=", 400, "exactly one"],
+    [
+      "addshopfromcod without a code",
+      "action=addshopfromcod&user=a&pass=b&shop_user=&shop_pass=",
+      400,
+      "exactly one",
+    ],
+    [
+      "addshopfromcod with two codes",
+      "action=addshopfromcod&user=a&pass=b&shopcode=X&tabletcode=Y&shop_user=&shop_pass=",
+      400,
+      "exactly one",
+    ],
     ["a field sent twice", "action=login&user=a&user=b&pass=c", 400, "more than once"],
     ["a broken percent escape", "action=login&user=%E0%A4&pass=x", 400, "UTF-8"],
   ])("answers %s with a JSON 400", async (_case, body, status, message) => {
@@ -54,13 +68,23 @@ describe("malformed requests to the action endpoint", () => {
     ["charset ISO-8859-1", { "Content-Type": "application/x-www-form-urlencoded; charset=iso-8859-1" }],
     ["charset UTF-16", { "Content-Type": "application/x-www-form-urlencoded; charset=utf-16" }],
   ])("answers a body with %s with 415", async (_case, headers) => {
-    const reply = refusal(await t.request("POST", "/f_actions.php", encodeForm({ action: "login", user: "a", pass: "b" }), headers));
+    const reply = refusal(
+      await t.request(
+        "POST",
+        "/f_actions.php",
+        encodeForm({ action: "login", user: "a", pass: "b" }),
+        headers,
+      ),
+    );
     expect(reply.status).toBe(415);
   });
 
   it("accepts the charset name in any case and the type without charset", async () => {
     const body = encodeForm([["action", "login"], ...common(t.demo.user, t.demo.pass)]);
-    for (const type of ["application/x-www-form-urlencoded; charset=UTF-8", "application/x-www-form-urlencoded"]) {
+    for (const type of [
+      "application/x-www-form-urlencoded; charset=UTF-8",
+      "application/x-www-form-urlencoded",
+    ]) {
       const reply = await t.request("POST", "/f_actions.php", body, { "Content-Type": type });
       expect(JSON.parse(reply.body).result).toBe("1");
     }
@@ -90,7 +114,9 @@ describe("malformed requests to the action endpoint", () => {
     const { port } = new URL(t.service.httpUrl);
     await new Promise<void>((resolve) => {
       const socket = net.connect(Number(port), "127.0.0.1", () => {
-        socket.write("POST /f_actions.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\naction=lo");
+        socket.write(
+          "POST /f_actions.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\naction=lo",
+        );
         setTimeout(() => {
           socket.destroy();
           resolve();
@@ -102,7 +128,11 @@ describe("malformed requests to the action endpoint", () => {
   });
 
   it("answers raw bytes that are not UTF-8 with 400", async () => {
-    const body = Buffer.concat([Buffer.from("action=login&user="), Buffer.from([0xff, 0xfe]), Buffer.from("&pass=x")]);
+    const body = Buffer.concat([
+      Buffer.from("action=login&user="),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from("&pass=x"),
+    ]);
     expect(refusal(await t.request("POST", "/f_actions.php", body, FORM)).status).toBe(400);
   });
 });
@@ -114,16 +144,34 @@ describe("hostile values", () => {
     ["30 000 characters each", "x".repeat(30_000)],
     ["emoji and right-to-left text", "😀\u202e@example.com"],
   ])("refuse a login with %s in user and password, and leave the data intact", async (_case, value) => {
-    expect(await t.action([["action", "login"], ...common(value, value)])).toEqual({ result: "0", error: "01" });
+    expect(await t.action([["action", "login"], ...common(value, value)])).toEqual({
+      result: "0",
+      error: "01",
+    });
     expect((await t.action([["action", "login"], ...common(t.demo.user, t.demo.pass)])).result).toBe("1");
   });
 
   it("stores SQL metacharacters as plain text", async () => {
     const u = await t.seedUser("sql@example.com", "sql-pass-1");
     const name = "Robert'); DROP TABLE accounts;--";
-    const fields = { name, nif: "%", phone: "_", street: "\\", city: '"', state: "`", postalcode: "--", country: "/*" };
-    expect(await t.action([["action", "saveuser"], ...common(u.user, u.pass), ...Object.entries(fields)])).toEqual({ result: "1" });
-    expect(await t.action([["action", "login"], ...common(u.user, u.pass)])).toMatchObject({ name, nif: "%", state: "`" });
+    const fields = {
+      name,
+      nif: "%",
+      phone: "_",
+      street: "\\",
+      city: '"',
+      state: "`",
+      postalcode: "--",
+      country: "/*",
+    };
+    expect(
+      await t.action([["action", "saveuser"], ...common(u.user, u.pass), ...Object.entries(fields)]),
+    ).toEqual({ result: "1" });
+    expect(await t.action([["action", "login"], ...common(u.user, u.pass)])).toMatchObject({
+      name,
+      nif: "%",
+      state: "`",
+    });
   });
 });
 
@@ -136,7 +184,9 @@ describe("logs", () => {
     await t.request("GET", `/shop/index.php?c=1&user=${encodeURIComponent(t.demo.user)}&pass=${secret}`);
     await t.request("GET", `/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=${secret}&os=AND`);
     await t.postJson("/__test/seed-user", { user: "logs@example.com", password: secret });
-    await t.request("POST", "/__test/seed-user", `{"user":"x","password":"${secret}"`, { "Content-Type": "application/json" });
+    await t.request("POST", "/__test/seed-user", `{"user":"x","password":"${secret}"`, {
+      "Content-Type": "application/json",
+    });
     const all = t.logs.join("\n");
     expect(all).not.toContain(secret);
     expect(all).not.toContain(t.demo.pass);
@@ -166,7 +216,9 @@ describe("the app build at /", () => {
   });
 
   it("lets hashed assets be cached for good and index.html not at all", async () => {
-    expect((await t.request("GET", "/assets/index-AbCdEf12.js")).headers["cache-control"]).toContain("immutable");
+    expect((await t.request("GET", "/assets/index-AbCdEf12.js")).headers["cache-control"]).toContain(
+      "immutable",
+    );
     expect((await t.request("GET", "/")).headers["cache-control"]).toBe("no-cache");
   });
 

@@ -34,7 +34,9 @@ function httpsOriginFor(req: IncomingMessage, configured: string): string {
 /** Development builds of the app may run on another loopback port (a dev server). */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  return origin && LOOPBACK_ORIGIN.test(origin) ? { "Access-Control-Allow-Origin": origin, Vary: "Origin" } : {};
+  return origin && LOOPBACK_ORIGIN.test(origin)
+    ? { "Access-Control-Allow-Origin": origin, Vary: "Origin" }
+    : {};
 }
 
 export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: ServerResponse) => void {
@@ -65,8 +67,10 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
     }
     const asset = SHOP_ASSET.exec(pathname);
     if (asset && readOnly && shop.asset(res, asset[1]!)) return;
-    if (pathname.startsWith("/__test/") && deps.hooks && (await deps.hooks.handle(req, res, pathname))) return;
-    if (!readOnly) throw new HttpError(405, `${printable(method)} is not served here`, { Allow: "GET, HEAD" });
+    if (pathname.startsWith("/__test/") && deps.hooks && (await deps.hooks.handle(req, res, pathname)))
+      return;
+    if (!readOnly)
+      throw new HttpError(405, `${printable(method)} is not served here`, { Allow: "GET, HEAD" });
     return serveApp(res, deps.distDir, pathname);
   }
 
@@ -80,7 +84,8 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
         "Access-Control-Max-Age": "600",
       });
     }
-    if (method !== "POST") throw new HttpError(405, "the action endpoint takes POST", { Allow: "POST", ...cors });
+    if (method !== "POST")
+      throw new HttpError(405, "the action endpoint takes POST", { Allow: "POST", ...cors });
     const started = Date.now();
     const media = parseMediaType(req.headers["content-type"]);
     if (media?.type !== "application/x-www-form-urlencoded") {
@@ -98,7 +103,8 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const scripted = deps.hooks?.scriptedReply(action);
     if (scripted) {
-      const type: Record<string, string> = scripted.contentType === "" ? {} : { "Content-Type": scripted.contentType };
+      const type: Record<string, string> =
+        scripted.contentType === "" ? {} : { "Content-Type": scripted.contentType };
       send(res, scripted.status, scripted.body, { ...cors, ...type, "Cache-Control": "no-store" });
       return log(`action ${name} → scripted reply ${scripted.status}`);
     }
@@ -107,9 +113,12 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
       const origin = httpsOriginFor(req, deps.ctx.httpsOrigin());
       const reply = await dispatch({ ...deps.ctx, httpsOrigin: () => origin }, form);
       sendJson(res, 200, reply, cors);
-      log(`action ${name} → ${reply.result}${reply.error ? "/" + reply.error : ""} (${Date.now() - started} ms)`);
+      log(
+        `action ${name} → ${reply.result}${reply.error ? "/" + reply.error : ""} (${Date.now() - started} ms)`,
+      );
     } catch (error) {
-      if (error instanceof HttpError) throw new HttpError(error.status, error.message, { ...cors, ...error.headers });
+      if (error instanceof HttpError)
+        throw new HttpError(error.status, error.message, { ...cors, ...error.headers });
       throw error;
     }
   }
@@ -117,13 +126,18 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
   return (req, res) => {
     route(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
-        log(`${printable(req.method ?? "")} ${printable((req.url ?? "").split("?")[0] ?? "")} ${error.status}: ${error.message}`);
+        log(
+          `${printable(req.method ?? "")} ${printable((req.url ?? "").split("?")[0] ?? "")} ${error.status}: ${error.message}`,
+        );
         sendRefusal(res, error.status, error.message, error.headers);
       } else {
-        log(`internal error on ${printable((req.url ?? "").split("?")[0] ?? "")}: ${error instanceof Error ? error.message : "unknown"}`);
+        log(
+          `internal error on ${printable((req.url ?? "").split("?")[0] ?? "")}: ${error instanceof Error ? error.message : "unknown"}`,
+        );
         sendRefusal(res, 500, "internal error");
       }
-      if (error instanceof HttpError && error.headers.Connection === "close") res.once("finish", () => req.socket.end());
+      if (error instanceof HttpError && error.headers.Connection === "close")
+        res.once("finish", () => req.socket.end());
     });
   };
 }

@@ -71,7 +71,9 @@ async function regularFile(file: string): Promise<Buffer | undefined> {
 
 function sendFile(res: ServerResponse, body: Buffer, file: string): void {
   const ext = path.extname(file).toLowerCase();
-  const hashedAsset = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path.basename(file)) && file.includes(`${path.sep}assets${path.sep}`);
+  const hashedAsset =
+    /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path.basename(file)) &&
+    file.includes(`${path.sep}assets${path.sep}`);
   send(res, 200, body, {
     ...APP_HEADERS,
     "Content-Type": TYPES[ext] ?? "application/octet-stream",

@@ -34,7 +34,9 @@ export async function seedCatalogues(store: Store): Promise<void> {
   const insertWebAccount = store.db.prepare(
     "INSERT INTO web_accounts (catalogue_id, web_user, pass_hash) VALUES (?, ?, ?)",
   );
-  const insertCode = store.db.prepare("INSERT INTO catalogue_codes (code, kind, catalogue_id) VALUES (?, ?, ?)");
+  const insertCode = store.db.prepare(
+    "INSERT INTO catalogue_codes (code, kind, catalogue_id) VALUES (?, ?, ?)",
+  );
 
   store.db.transaction(() => {
     SEED_CATALOGUES.forEach((cat, i) => {
@@ -76,7 +78,10 @@ export async function ensureDemoAccount(
     for (const entry of DEMO_LINKS) {
       const catalogue = store.catalogueByCompanyCode(entry.catalogue)!;
       const products = store.products(catalogue.id);
-      const lines = (entry.cart ?? []).map((line) => ({ product: products[line.product]!, quantity: line.quantity }));
+      const lines = (entry.cart ?? []).map((line) => ({
+        product: products[line.product]!,
+        quantity: line.quantity,
+      }));
       const count = lines.reduce((n, l) => n + l.quantity, 0);
       const cents = lines.reduce((n, l) => n + l.quantity * l.product.price_cents, 0);
       const added = store.addLink(id, catalogue.id, entry.webUser, sealer.seal(entry.webPassword), {

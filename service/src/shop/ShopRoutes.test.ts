@@ -10,17 +10,24 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const q = encodeURIComponent;
-const tokenOf = (html: string) => JSON.parse(/<script type="application\/json" id="shop-data">(.*?)<\/script>/s.exec(html)![1]!).token as string;
+const tokenOf = (html: string) =>
+  JSON.parse(/<script type="application\/json" id="shop-data">(.*?)<\/script>/s.exec(html)![1]!)
+    .token as string;
 const cartApi = (body: unknown) => t.postJson("/shop/api/cart", body);
 
 async function userList(user: string, pass: string) {
-  return (await t.action([["action", "getusercatalogues"], ...common(user, pass)])).catalogues as Array<Record<string, string>>;
+  return (await t.action([["action", "getusercatalogues"], ...common(user, pass)])).catalogues as Array<
+    Record<string, string>
+  >;
 }
 
 describe("the central shop entry", () => {
   it("opens the catalogue of the signed-in user's entry", async () => {
     const [, zebra] = await userList(t.demo.user, t.demo.pass);
-    const page = await t.request("GET", `/shop/index.php?c=${zebra!.id}&user=${q(t.demo.user)}&pass=${q(t.demo.pass)}`);
+    const page = await t.request(
+      "GET",
+      `/shop/index.php?c=${zebra!.id}&user=${q(t.demo.user)}&pass=${q(t.demo.pass)}`,
+    );
     expect(page.status).toBe(200);
     expect(page.headers["content-type"]).toBe("text/html; charset=utf-8");
     expect(page.body).toContain("<h1>Zebra Office Supplies</h1>");
@@ -30,7 +37,10 @@ describe("the central shop entry", () => {
 
   it("reads a percent-encoded password with a plus sign, ampersand and space", async () => {
     const u = await t.seedUser("plus@example.com", "a+b & c", { catalogues: ["ZEBRA"] });
-    const page = await t.request("GET", `/shop/index.php?c=${u.catalogues[0]!.id}&user=${q(u.user)}&pass=${q(u.pass)}`);
+    const page = await t.request(
+      "GET",
+      `/shop/index.php?c=${u.catalogues[0]!.id}&user=${q(u.user)}&pass=${q(u.pass)}`,
+    );
     expect(page.status).toBe(200);
   });
 
@@ -38,19 +48,26 @@ describe("the central shop entry", () => {
     ["a wrong password", (id: string) => `c=${id}&user=${q("demo@quillmart.test")}&pass=wrong`, 401],
     ["no credentials", (id: string) => `c=${id}`, 401],
     ["another user's entry", () => `c=999999&user=${q("demo@quillmart.test")}&pass=quillmart-demo`, 404],
-    ["an entry id that is no number", () => `c=1%20OR%201&user=${q("demo@quillmart.test")}&pass=quillmart-demo`, 404],
+    [
+      "an entry id that is no number",
+      () => `c=1%20OR%201&user=${q("demo@quillmart.test")}&pass=quillmart-demo`,
+      404,
+    ],
   ])("refuses %s", async (_case, query, status) => {
     const [first] = await userList(t.demo.user, t.demo.pass);
     const page = await t.request("GET", `/shop/index.php?${query(first!.id!)}`);
     expect(page.status).toBe(status);
-    expect(page.body).not.toContain("shop-data\">{");
+    expect(page.body).not.toContain('shop-data">{');
     expect(page.body).toContain("data-close");
   });
 });
 
 describe("dealer shop pages", () => {
   it("sign in with the entry's web credentials and show its cart", async () => {
-    const page = await t.request("GET", "/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=nunez-2024&os=AND");
+    const page = await t.request(
+      "GET",
+      "/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=nunez-2024&os=AND",
+    );
     expect(page.status).toBe(200);
     expect(page.body).toContain("<h1>Papelería Núñez</h1>");
     expect(page.body).toContain('<strong id="cart-total">29.40 €</strong>');
@@ -59,7 +76,11 @@ describe("dealer shop pages", () => {
   it.each([
     ["a wrong web password", "/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=nope&os=AND", 401],
     ["no web user (a guest)", "/dealers/papeleria-nunez/index.php?user=&pass=&os=AND", 401],
-    ["the web credentials of another shop", "/dealers/buecherwurm/index.php?user=demo.nunez&pass=nunez-2024&os=AND", 401],
+    [
+      "the web credentials of another shop",
+      "/dealers/buecherwurm/index.php?user=demo.nunez&pass=nunez-2024&os=AND",
+      401,
+    ],
     ["an unknown shop", "/dealers/no-such-shop/index.php?user=demo.nunez&pass=nunez-2024", 404],
   ])("refuse %s", async (_case, address, status) => {
     expect((await t.request("GET", address)).status).toBe(status);
@@ -68,23 +89,41 @@ describe("dealer shop pages", () => {
   it("follow web credentials changed by savewebcredentials", async () => {
     const u = await t.seedUser("webchange@example.com", "web-pass-1", { catalogues: ["ROSSI"] });
     const entry = u.catalogues[0]!;
-    await t.action([["action", "savewebcredentials"], ...common(u.user, u.pass), ["shop_code", "rossi.fan"], ["shop_password", "pässwörd+1"], ["customers_id", entry.id]]);
-    const old = await t.request("GET", `/dealers/cartoleria-rossi/index.php?user=${entry.shop_code}&pass=${q(entry.shop_password)}&os=AND`);
+    await t.action([
+      ["action", "savewebcredentials"],
+      ...common(u.user, u.pass),
+      ["shop_code", "rossi.fan"],
+      ["shop_password", "pässwörd+1"],
+      ["customers_id", entry.id],
+    ]);
+    const old = await t.request(
+      "GET",
+      `/dealers/cartoleria-rossi/index.php?user=${entry.shop_code}&pass=${q(entry.shop_password)}&os=AND`,
+    );
     expect(old.status).toBe(401);
-    const now = await t.request("GET", `/dealers/cartoleria-rossi/index.php?user=rossi.fan&pass=${q("pässwörd+1")}&os=AND`);
+    const now = await t.request(
+      "GET",
+      `/dealers/cartoleria-rossi/index.php?user=rossi.fan&pass=${q("pässwörd+1")}&os=AND`,
+    );
     expect(now.status).toBe(200);
   });
 
   it("escape every shown value", async () => {
     const u = await t.seedUser("escape@example.com", "escape-pass", { catalogues: ["TINTA"] });
-    const page = await t.request("GET", `/shop/index.php?c=${u.catalogues[0]!.id}&user=${q(u.user)}&pass=${q(u.pass)}`);
+    const page = await t.request(
+      "GET",
+      `/shop/index.php?c=${u.catalogues[0]!.id}&user=${q(u.user)}&pass=${q(u.pass)}`,
+    );
     expect(page.body).toContain("<h1>Tinta &amp; Papel &lt;Studio&gt;</h1>");
     expect(page.body).toContain("Encuadernación &lt;artesanal&gt; &amp; papel");
     expect(page.body).not.toContain("<Studio>");
   });
 
   it("carry a strict content security policy", async () => {
-    const page = await t.request("GET", "/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=nunez-2024&os=AND");
+    const page = await t.request(
+      "GET",
+      "/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=nunez-2024&os=AND",
+    );
     const csp = String(page.headers["content-security-policy"]);
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("default-src 'none'");
@@ -97,7 +136,8 @@ describe("the cart", () => {
   it("adds, removes and clears by product code, kept per entry in the database", async () => {
     const u = await t.seedUser("cart@example.com", "cart-pass", { catalogues: ["ZEBRA", "MUELLER"] });
     const [zebra, mueller] = u.catalogues;
-    const open = async (id: string) => tokenOf((await t.request("GET", `/shop/index.php?c=${id}&user=${q(u.user)}&pass=${q(u.pass)}`)).body);
+    const open = async (id: string) =>
+      tokenOf((await t.request("GET", `/shop/index.php?c=${id}&user=${q(u.user)}&pass=${q(u.pass)}`)).body);
     const token = await open(zebra!.id);
     await cartApi({ token, op: "add", code: "8404000000015" });
     await cartApi({ token, op: "add", code: "8404000000015" });
@@ -107,12 +147,21 @@ describe("the cart", () => {
     expect(less.cart).toMatchObject({ count: 2, total: "18.39" });
     // A new page load sees the same cart; another entry has its own.
     expect(JSON.parse((await cartApi({ token: await open(zebra!.id), op: "get" })).body).cart.count).toBe(2);
-    expect(JSON.parse((await cartApi({ token: await open(mueller!.id), op: "get" })).body).cart.count).toBe(0);
-    expect(JSON.parse((await cartApi({ token, op: "clear" })).body).cart).toMatchObject({ count: 0, total: "0.00", lines: [] });
+    expect(JSON.parse((await cartApi({ token: await open(mueller!.id), op: "get" })).body).cart.count).toBe(
+      0,
+    );
+    expect(JSON.parse((await cartApi({ token, op: "clear" })).body).cart).toMatchObject({
+      count: 0,
+      total: "0.00",
+      lines: [],
+    });
   });
 
   it("refuses a code of another catalogue, a bad token and malformed bodies", async () => {
-    const page = await t.request("GET", "/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=nunez-2024&os=AND");
+    const page = await t.request(
+      "GET",
+      "/dealers/papeleria-nunez/index.php?user=demo.nunez&pass=nunez-2024&os=AND",
+    );
     const token = tokenOf(page.body);
     const wrong = await cartApi({ token, op: "add", code: "8404000000015" }); // an office product
     expect(wrong.status).toBe(404);
@@ -120,15 +169,25 @@ describe("the cart", () => {
     expect((await cartApi({ token: "forged", op: "get" })).status).toBe(401);
     expect((await cartApi({ token, op: "explode" })).status).toBe(400);
     expect((await cartApi([token])).status).toBe(400);
-    expect((await t.request("POST", "/shop/api/cart", "{", { "Content-Type": "application/json" })).status).toBe(400);
-    expect((await t.request("POST", "/shop/api/cart", "token=x", { "Content-Type": "application/x-www-form-urlencoded" })).status).toBe(415);
+    expect(
+      (await t.request("POST", "/shop/api/cart", "{", { "Content-Type": "application/json" })).status,
+    ).toBe(400);
+    expect(
+      (
+        await t.request("POST", "/shop/api/cart", "token=x", {
+          "Content-Type": "application/x-www-form-urlencoded",
+        })
+      ).status,
+    ).toBe(415);
     expect((await t.request("GET", "/shop/api/cart")).status).toBe(405);
   });
 });
 
 describe("page helpers", () => {
   it("escape HTML text and attribute quotes", () => {
-    expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe("&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;");
+    expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe(
+      "&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;",
+    );
   });
 
   it("keep embedded JSON from closing its script element", () => {

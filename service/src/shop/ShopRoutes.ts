@@ -13,7 +13,8 @@ const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const CART_BODY_LIMIT = 4 * 1024;
 
 // The app frames shop pages from its own origin; during development that may be any loopback port.
-const FRAME_ANCESTORS = "'self' http://localhost:* https://localhost:* http://127.0.0.1:* https://127.0.0.1:*";
+const FRAME_ANCESTORS =
+  "'self' http://localhost:* https://localhost:* http://127.0.0.1:* https://127.0.0.1:*";
 export const SHOP_CSP = [
   "default-src 'none'",
   "script-src 'self'",
@@ -32,8 +33,14 @@ const PAGE_HEADERS = {
 };
 
 const ASSETS: Record<string, { type: string; body: Buffer }> = {
-  "shop.js": { type: "text/javascript; charset=utf-8", body: fs.readFileSync(new URL("./assets/shop.js", import.meta.url)) },
-  "shop.css": { type: "text/css; charset=utf-8", body: fs.readFileSync(new URL("./assets/shop.css", import.meta.url)) },
+  "shop.js": {
+    type: "text/javascript; charset=utf-8",
+    body: fs.readFileSync(new URL("./assets/shop.js", import.meta.url)),
+  },
+  "shop.css": {
+    type: "text/css; charset=utf-8",
+    body: fs.readFileSync(new URL("./assets/shop.css", import.meta.url)),
+  },
 };
 
 /**
@@ -65,7 +72,13 @@ export class ShopRoutes {
   /** GET /shop/index.php?c=<entry id>&user=<service user>&pass=<service password> */
   async central(res: ServerResponse, query: Map<string, string>): Promise<void> {
     const account = await this.ctx.auth.check(query.get("user") ?? "", query.get("pass") ?? "");
-    if (!account) return this.message(res, 401, "Sign-in failed", "The user or password of this shop address is not valid.");
+    if (!account)
+      return this.message(
+        res,
+        401,
+        "Sign-in failed",
+        "The user or password of this shop address is not valid.",
+      );
     const id = parseId(query.get("c") ?? "");
     const link = id === undefined ? undefined : this.ctx.store.link(account.id, id);
     if (!link) return this.message(res, 404, "Catalogue not found", "This catalogue is not in your list.");
@@ -78,7 +91,12 @@ export class ShopRoutes {
     if (!catalogue) return this.message(res, 404, "Shop not found", "There is no shop at this address.");
     const link = this.findWebCustomer(catalogue, query.get("user") ?? "", query.get("pass") ?? "");
     if (!link) {
-      return this.message(res, 401, "Sign-in failed", `The web user or password is not valid for ${catalogue.name}.`);
+      return this.message(
+        res,
+        401,
+        "Sign-in failed",
+        `The web user or password is not valid for ${catalogue.name}.`,
+      );
     }
     this.page(res, link, "dealer");
   }
@@ -90,14 +108,17 @@ export class ShopRoutes {
     }
     let body: unknown;
     try {
-      body = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(await readBody(req, CART_BODY_LIMIT)));
+      body = JSON.parse(
+        new TextDecoder("utf-8", { fatal: true }).decode(await readBody(req, CART_BODY_LIMIT)),
+      );
     } catch (error) {
       if (error instanceof HttpError) throw error;
       throw new HttpError(400, "the body is not JSON");
     }
     if (typeof body !== "object" || body === null) throw new HttpError(400, "the body is not a JSON object");
     const { token, op, code } = body as Record<string, unknown>;
-    if (typeof token !== "string" || typeof op !== "string") throw new HttpError(400, "token and op are required texts");
+    if (typeof token !== "string" || typeof op !== "string")
+      throw new HttpError(400, "token and op are required texts");
     const linkId = token.length > 200 ? undefined : this.ctx.store.sessionLink(digest(token).toString("hex"));
     const link = linkId === undefined ? undefined : this.ctx.store.linkById(linkId);
     if (!link) return sendJson(res, 401, { ok: false, error: "session" });
@@ -105,7 +126,12 @@ export class ShopRoutes {
     if (op === "add" || op === "remove") {
       if (typeof code !== "string") throw new HttpError(400, "code is required");
       const product = this.ctx.store.product(link.catalogue_id, code);
-      if (!product) return sendJson(res, 404, { ok: false, error: "unknown_code", cart: summarise(this.ctx.store.cart(link.id)) });
+      if (!product)
+        return sendJson(res, 404, {
+          ok: false,
+          error: "unknown_code",
+          cart: summarise(this.ctx.store.cart(link.id)),
+        });
       this.ctx.store.changeCartLine(link.id, product.id, op === "add" ? 1 : -1);
     } else if (op === "clear") {
       this.ctx.store.clearCart(link.id);
@@ -123,7 +149,11 @@ export class ShopRoutes {
   }
 
   /** The entry whose web credentials these are; entries sharing them share the oldest one's cart. */
-  private findWebCustomer(catalogue: CatalogueRow, webUser: string, webPassword: string): LinkRow | undefined {
+  private findWebCustomer(
+    catalogue: CatalogueRow,
+    webUser: string,
+    webPassword: string,
+  ): LinkRow | undefined {
     if (webUser === "") return undefined;
     return this.ctx.store
       .linksByWebUser(catalogue.id, webUser)

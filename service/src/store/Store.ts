@@ -1,11 +1,19 @@
 import type { Db } from "./database";
 
-export const PROFILE_FIELDS = ["name", "nif", "phone", "street", "city", "state", "postal_code", "country"] as const;
+export const PROFILE_FIELDS = [
+  "name",
+  "nif",
+  "phone",
+  "street",
+  "city",
+  "state",
+  "postal_code",
+  "country",
+] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type Profile = Record<ProfileField, string>;
 
-export const emptyProfile = (): Profile =>
-  Object.fromEntries(PROFILE_FIELDS.map((f) => [f, ""])) as Profile;
+export const emptyProfile = (): Profile => Object.fromEntries(PROFILE_FIELDS.map((f) => [f, ""])) as Profile;
 
 export interface AccountRow extends Profile {
   id: number;
@@ -84,18 +92,28 @@ export class Store {
         `INSERT INTO accounts (user, pass_hash, ${PROFILE_FIELDS.join(", ")}, created_at)
          VALUES (@user, @pass_hash, ${PROFILE_FIELDS.map((f) => "@" + f).join(", ")}, @created_at)`,
       ),
-      nonAsciiUsers: p<{ id: number; user: string }>("SELECT id, user FROM accounts WHERE user GLOB '*[^ -~]*' ORDER BY id"),
+      nonAsciiUsers: p<{ id: number; user: string }>(
+        "SELECT id, user FROM accounts WHERE user GLOB '*[^ -~]*' ORDER BY id",
+      ),
       deleteAccount: p("DELETE FROM accounts WHERE id = ?"),
-      updateProfile: p(`UPDATE accounts SET ${PROFILE_FIELDS.map((f) => `${f} = @${f}`).join(", ")} WHERE id = @id`),
+      updateProfile: p(
+        `UPDATE accounts SET ${PROFILE_FIELDS.map((f) => `${f} = @${f}`).join(", ")} WHERE id = @id`,
+      ),
       swapPassHash: p("UPDATE accounts SET pass_hash = ? WHERE id = ? AND pass_hash = ?"),
       setPassHash: p("UPDATE accounts SET pass_hash = ? WHERE id = ?"),
 
-      publicCatalogues: p<CatalogueRow>(`SELECT ${CATALOGUE_COLUMNS} FROM catalogues WHERE is_public = 1 ORDER BY id`),
+      publicCatalogues: p<CatalogueRow>(
+        `SELECT ${CATALOGUE_COLUMNS} FROM catalogues WHERE is_public = 1 ORDER BY id`,
+      ),
       catalogueById: p<CatalogueRow>(`SELECT ${CATALOGUE_COLUMNS} FROM catalogues WHERE id = ?`),
-      catalogueByCompanyCode: p<CatalogueRow>(`SELECT ${CATALOGUE_COLUMNS} FROM catalogues WHERE company_code = ?`),
+      catalogueByCompanyCode: p<CatalogueRow>(
+        `SELECT ${CATALOGUE_COLUMNS} FROM catalogues WHERE company_code = ?`,
+      ),
       catalogueBySlug: p<CatalogueRow>(`SELECT ${CATALOGUE_COLUMNS} FROM catalogues WHERE shop_slug = ?`),
       catalogueByQrCode: p<CatalogueRow>(
-        `SELECT ${CATALOGUE_COLUMNS.split(", ").map((c) => "c." + c).join(", ")}
+        `SELECT ${CATALOGUE_COLUMNS.split(", ")
+          .map((c) => "c." + c)
+          .join(", ")}
          FROM catalogue_codes k JOIN catalogues c ON c.id = k.catalogue_id WHERE k.code = ? AND k.kind = ?`,
       ),
       webAccountHash: p<{ pass_hash: string }>(
@@ -114,10 +132,14 @@ export class Store {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
       linksByWebUser: p<LinkRow>("SELECT * FROM links WHERE catalogue_id = ? AND web_user = ? ORDER BY id"),
-      linkOrder: p<{ id: number; position: number }>("SELECT id, position FROM links WHERE account_id = ? ORDER BY position, id"),
+      linkOrder: p<{ id: number; position: number }>(
+        "SELECT id, position FROM links WHERE account_id = ? ORDER BY position, id",
+      ),
       renumber: p("UPDATE links SET position = ? WHERE id = ?"),
       setPosition: p("UPDATE links SET position = ? WHERE account_id = ? AND id = ?"),
-      setWebCredentials: p("UPDATE links SET web_user = ?, web_pass_sealed = ? WHERE account_id = ? AND id = ?"),
+      setWebCredentials: p(
+        "UPDATE links SET web_user = ?, web_pass_sealed = ? WHERE account_id = ? AND id = ?",
+      ),
       setOrders: p("UPDATE links SET open_orders = ?, total_orders = ? WHERE account_id = ? AND id = ?"),
       deleteLink: p("DELETE FROM links WHERE account_id = ? AND id = ?"),
 
@@ -127,7 +149,9 @@ export class Store {
         `SELECT l.product_id, p.code, p.name, p.price_cents, l.quantity
          FROM cart_lines l JOIN products p ON p.id = l.product_id WHERE l.link_id = ? ORDER BY p.id`,
       ),
-      cartQuantity: p<{ quantity: number }>("SELECT quantity FROM cart_lines WHERE link_id = ? AND product_id = ?"),
+      cartQuantity: p<{ quantity: number }>(
+        "SELECT quantity FROM cart_lines WHERE link_id = ? AND product_id = ?",
+      ),
       upsertCartLine: p(
         `INSERT INTO cart_lines (link_id, product_id, quantity) VALUES (?, ?, ?)
          ON CONFLICT (link_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
@@ -136,7 +160,9 @@ export class Store {
       clearCart: p("DELETE FROM cart_lines WHERE link_id = ?"),
 
       insertSession: p("INSERT INTO shop_sessions (token_hash, link_id, expires_at) VALUES (?, ?, ?)"),
-      session: p<{ link_id: number }>("SELECT link_id FROM shop_sessions WHERE token_hash = ? AND expires_at > ?"),
+      session: p<{ link_id: number }>(
+        "SELECT link_id FROM shop_sessions WHERE token_hash = ? AND expires_at > ?",
+      ),
       purgeSessions: p("DELETE FROM shop_sessions WHERE expires_at <= ?"),
     };
   }
@@ -161,16 +187,23 @@ export class Store {
 
   /** Returns the new id, or undefined when the user is taken (in any letter case). */
   createAccount(user: string, passHash: string, profile: Profile): number | undefined {
-    return this.db.transaction((): number | undefined => {
-      if (this.accountByUser(user)) return undefined;
-      try {
-        const info = this.q.insertAccount.run({ user, pass_hash: passHash, ...profile, created_at: Date.now() });
-        return Number(info.lastInsertRowid);
-      } catch (error) {
-        if (isUniqueViolation(error)) return undefined;
-        throw error;
-      }
-    }).immediate();
+    return this.db
+      .transaction((): number | undefined => {
+        if (this.accountByUser(user)) return undefined;
+        try {
+          const info = this.q.insertAccount.run({
+            user,
+            pass_hash: passHash,
+            ...profile,
+            created_at: Date.now(),
+          });
+          return Number(info.lastInsertRowid);
+        } catch (error) {
+          if (isUniqueViolation(error)) return undefined;
+          throw error;
+        }
+      })
+      .immediate();
   }
 
   replaceAccount(user: string, passHash: string, profile: Profile): number {
@@ -221,7 +254,9 @@ export class Store {
   }
 
   links(accountId: number): LinkWithCatalogue[] {
-    return this.q.links.all(accountId).map((link) => ({ ...link, catalogue: this.catalogueById(link.catalogue_id)! }));
+    return this.q.links
+      .all(accountId)
+      .map((link) => ({ ...link, catalogue: this.catalogueById(link.catalogue_id)! }));
   }
 
   link(accountId: number, linkId: number): LinkRow | undefined {
@@ -244,15 +279,23 @@ export class Store {
     webPassSealed: string,
     orders: { open: string; total: string } = { open: "0", total: "0.00" },
   ): AddLinkResult {
-    return this.db.transaction((): AddLinkResult => {
-      if (this.hasLink(accountId, catalogueId)) return { kind: "exists" };
-      const stats = this.q.linkStats.get(accountId)!;
-      if (stats.n >= MAX_LINKS_PER_ACCOUNT) return { kind: "full" };
-      const info = this.q.insertLink.run(
-        accountId, catalogueId, stats.next, webUser, webPassSealed, orders.open, orders.total,
-      );
-      return { kind: "added", id: Number(info.lastInsertRowid) };
-    }).immediate();
+    return this.db
+      .transaction((): AddLinkResult => {
+        if (this.hasLink(accountId, catalogueId)) return { kind: "exists" };
+        const stats = this.q.linkStats.get(accountId)!;
+        if (stats.n >= MAX_LINKS_PER_ACCOUNT) return { kind: "full" };
+        const info = this.q.insertLink.run(
+          accountId,
+          catalogueId,
+          stats.next,
+          webUser,
+          webPassSealed,
+          orders.open,
+          orders.total,
+        );
+        return { kind: "added", id: Number(info.lastInsertRowid) };
+      })
+      .immediate();
   }
 
   linksByWebUser(catalogueId: number, webUser: string): LinkRow[] {
@@ -265,16 +308,18 @@ export class Store {
    * otherwise entries that kept their old, higher positions would land after the moved ones.
    */
   setPosition(accountId: number, linkId: number, position: number): boolean {
-    return this.db.transaction((): boolean => {
-      if (!this.q.link.get(accountId, linkId)) return false;
-      const order = this.q.linkOrder.all(accountId);
-      if (order.some((entry) => entry.position >= order.length)) {
-        order.forEach((entry, index) => {
-          if (entry.position !== index) this.q.renumber.run(index, entry.id);
-        });
-      }
-      return this.q.setPosition.run(position, accountId, linkId).changes === 1;
-    }).immediate();
+    return this.db
+      .transaction((): boolean => {
+        if (!this.q.link.get(accountId, linkId)) return false;
+        const order = this.q.linkOrder.all(accountId);
+        if (order.some((entry) => entry.position >= order.length)) {
+          order.forEach((entry, index) => {
+            if (entry.position !== index) this.q.renumber.run(index, entry.id);
+          });
+        }
+        return this.q.setPosition.run(position, accountId, linkId).changes === 1;
+      })
+      .immediate();
   }
 
   setWebCredentials(accountId: number, linkId: number, webUser: string, webPassSealed: string): boolean {
@@ -307,12 +352,14 @@ export class Store {
 
   /** Adds delta (may be negative) to a cart line, keeping it within 0…MAX_QUANTITY. */
   changeCartLine(linkId: number, productId: number, delta: number): void {
-    this.db.transaction(() => {
-      const current = this.q.cartQuantity.get(linkId, productId)?.quantity ?? 0;
-      const next = Math.min(MAX_QUANTITY, Math.max(0, current + delta));
-      if (next === 0) this.q.deleteCartLine.run(linkId, productId);
-      else this.q.upsertCartLine.run(linkId, productId, next);
-    }).immediate();
+    this.db
+      .transaction(() => {
+        const current = this.q.cartQuantity.get(linkId, productId)?.quantity ?? 0;
+        const next = Math.min(MAX_QUANTITY, Math.max(0, current + delta));
+        if (next === 0) this.q.deleteCartLine.run(linkId, productId);
+        else this.q.upsertCartLine.run(linkId, productId, next);
+      })
+      .immediate();
   }
 
   clearCart(linkId: number): void {

@@ -25,12 +25,21 @@ export interface TestService {
   logs: string[];
   /** The fixed demo credentials. */
   demo: { user: string; pass: string };
-  request(method: string, pathAndQuery: string, body?: string | Buffer, headers?: http.OutgoingHttpHeaders): Promise<RawReply>;
+  request(
+    method: string,
+    pathAndQuery: string,
+    body?: string | Buffer,
+    headers?: http.OutgoingHttpHeaders,
+  ): Promise<RawReply>;
   /** POST to the action endpoint; resolves to the decoded JSON body (status must be 200). */
   action(fields: Fields): Promise<Record<string, unknown>>;
   postForm(fields: Fields, headers?: http.OutgoingHttpHeaders): Promise<RawReply>;
   postJson(pathname: string, value: unknown): Promise<RawReply>;
-  seedUser(user: string, password: string, extra?: { profile?: Record<string, string>; catalogues?: string[] }): Promise<SeededUser>;
+  seedUser(
+    user: string,
+    password: string,
+    extra?: { profile?: Record<string, string>; catalogues?: string[] },
+  ): Promise<SeededUser>;
   close(): Promise<void>;
 }
 
@@ -54,7 +63,13 @@ function send(
     const req = client.request(url, { method, headers, agent: false, ca }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString("utf8") }));
+      res.on("end", () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString("utf8"),
+        }),
+      );
       res.on("error", reject);
     });
     req.on("error", reject);
@@ -63,7 +78,9 @@ function send(
 }
 
 /** Starts a service on free ports with a fresh data directory and the test hooks on. */
-export async function startTestService(options: Partial<ServiceSettings> & { https?: boolean } = {}): Promise<TestService> {
+export async function startTestService(
+  options: Partial<ServiceSettings> & { https?: boolean } = {},
+): Promise<TestService> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "qm-service-test-"));
   const logs: string[] = [];
   const service = await startDemoService({
@@ -80,8 +97,12 @@ export async function startTestService(options: Partial<ServiceSettings> & { htt
   });
   const base = options.https ? service.httpsUrl : service.httpUrl;
   const ca = options.https ? fs.readFileSync(path.join(dataDir, "tls", "cert.pem"), "utf8") : undefined;
-  const request = (method: string, p: string, body?: string | Buffer, headers: http.OutgoingHttpHeaders = {}) =>
-    send(base, method, p, body, headers, ca);
+  const request = (
+    method: string,
+    p: string,
+    body?: string | Buffer,
+    headers: http.OutgoingHttpHeaders = {},
+  ) => send(base, method, p, body, headers, ca);
   const postForm = (fields: Fields, headers: http.OutgoingHttpHeaders = {}) =>
     request("POST", "/f_actions.php", encodeForm(fields), {
       "Content-Type": "application/x-www-form-urlencoded; charset=utf-8",

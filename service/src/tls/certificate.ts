@@ -28,7 +28,10 @@ function covers(cert: X509Certificate, host: string): boolean {
 }
 
 /** The self-signed certificate kept in <dataDir>/tls, made on first start or when it no longer fits. */
-export async function loadOrCreateCertificate(dataDir: string, host: string): Promise<KeyPair & { created: boolean }> {
+export async function loadOrCreateCertificate(
+  dataDir: string,
+  host: string,
+): Promise<KeyPair & { created: boolean }> {
   const dir = path.join(dataDir, "tls");
   const keyFile = path.join(dir, "key.pem");
   const certFile = path.join(dir, "cert.pem");
@@ -52,7 +55,10 @@ export async function loadOrCreateCertificate(dataDir: string, host: string): Pr
       { name: "extKeyUsage", serverAuth: true },
       {
         name: "subjectAltName",
-        altNames: [...dns.map((value) => ({ type: 2 as const, value })), ...ips.map((ip) => ({ type: 7 as const, ip }))],
+        altNames: [
+          ...dns.map((value) => ({ type: 2 as const, value })),
+          ...ips.map((ip) => ({ type: 7 as const, ip })),
+        ],
       },
     ],
   });

@@ -1,5 +1,14 @@
 import type { Platform } from "../types";
-import { WebBack, WebClipboard, WebConnectivity, WebHttpClient, WebLinkOpener, WebLocale, WebStatusBar, webTimers } from "./basics";
+import {
+  WebBack,
+  WebClipboard,
+  WebConnectivity,
+  WebHttpClient,
+  WebLinkOpener,
+  WebLocale,
+  WebStatusBar,
+  webTimers,
+} from "./basics";
 import { WebHtmlSanitizer, WebImageDecoder } from "./content";
 import { WebBarcodeScanner } from "./scanner/WebBarcodeScanner";
 import { WebCredentialStore, WebLegacyStore, WebPreferencesStore } from "./storage";
