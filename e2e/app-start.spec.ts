@@ -67,6 +67,18 @@ test("without connectivity the login screen's progress indicator gives way to th
 
 test("notices are shown one at a time, in the order raised, each for its full time", async ({ page }) => {
   await page.goto("/");
+  // Times are taken in the page when each notice's title appears, so a busy test runner cannot skew them.
+  await page.evaluate(() => {
+    const shown: Record<string, number> = {};
+    (window as unknown as { noticeShown: Record<string, number> }).noticeShown = shown;
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) {
+        const text = alert.textContent ?? "";
+        for (const title of ["Empty email", "Empty password"])
+          if (text.includes(title) && !(title in shown)) shown[title] = performance.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   const logIn = page.getByRole("button", { name: "Log in", exact: true });
   await logIn.click();
   await page.getByRole("textbox", { name: "Email / User" }).first().fill("someone");
@@ -78,14 +90,15 @@ test("notices are shown one at a time, in the order raised, each for its full ti
   await expect(alert.getByText("All fields must be filled in to log in", { exact: true })).toBeVisible();
   await expect(alert).toHaveAttribute("data-kind", "error");
   await expect(alert.getByText("Empty password")).toHaveCount(0);
-  const firstShown = Date.now();
 
   await expect(alert.getByText("Empty password", { exact: true })).toBeVisible({ timeout: 8_000 });
-  const secondShown = Date.now();
   await expect(alert).toHaveCount(1);
   await expect(alert.getByText("All fields must be filled in to log in", { exact: true })).toBeVisible();
+  const shown = await page.evaluate(
+    () => (window as unknown as { noticeShown: Record<string, number> }).noticeShown,
+  );
   // slide in 1 s, stay 3 s, slide out 1 s before the next one starts
-  expect(secondShown - firstShown).toBeGreaterThan(3_500);
+  expect(shown["Empty password"]! - shown["Empty email"]!).toBeGreaterThan(4_500);
   await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 8_000 });
 });
 

@@ -86,6 +86,8 @@ test.describe("start", () => {
       profile: COMPLETE_PROFILE,
     });
     await signInByForm(page, account.user, account.password);
+    // the first page's own requests must be over, or one of them could be counted against the reloaded page
+    await page.waitForLoadState("networkidle");
 
     const seen: { action: string; page: string | null }[] = [];
     await page.route("**/f_actions.php", async (route) => {
