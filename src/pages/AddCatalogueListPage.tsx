@@ -18,7 +18,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent,
   type MouseEvent,
 } from "react";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
@@ -31,6 +30,7 @@ import { useValue } from "../ui/useValue";
 import styles from "./AddCatalogueListPage.module.css";
 import "./AddedCatalogueDialog";
 import "./PublicListDialogs";
+import { pressable } from "../ui/pressable";
 import { recordKey } from "../ui/recordKey";
 import { TitleBar } from "../ui/TitleBar";
 
@@ -195,23 +195,16 @@ const CatalogueCard = memo(function CatalogueCard({
   count,
 }: CardProps) {
   const { name = "", smallInfo = "", image, bigInfoHtml, email, phone } = catalogue;
-  const open = () => controller.showCredentials(catalogue);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
-    event.preventDefault();
-    open();
-  };
+  const card = pressable(() => controller.showCredentials(catalogue));
   return (
     <div
       role="listitem"
       aria-label={name}
       aria-posinset={position}
       aria-setsize={count}
-      tabIndex={0}
       className={styles.card}
       style={{ height: CARD_HEIGHT, transform: `translateY(${top}px)` }}
-      onClick={open}
-      onKeyDown={onKeyDown}
+      {...card}
     >
       <CatalogueLogo image={image} name={name} width={LOGO_SIZE} height={LOGO_SIZE} />
       <div className={styles.text}>

@@ -5,8 +5,10 @@ import QrCode from "@mui/icons-material/QrCode";
 import { AddCatalogueController } from "../controllers/AddCatalogueController";
 import { tr, upperText, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
-import { ACCENT, FONT_MEDIUM } from "../ui/theme";
-import { BoundField, CentredText, FlatButton, WRAP } from "./addCatalogueUi";
+import { BoundField } from "../ui/BoundField";
+import { FlatButton } from "../ui/FlatButton";
+import { ACCENT, FONT_MEDIUM, WRAP } from "../ui/theme";
+import { CentredText } from "./addCatalogueUi";
 import "./AddedCatalogueDialog";
 import { TitleBar } from "../ui/TitleBar";
 

@@ -2,7 +2,8 @@ import DialogContent from "@mui/material/DialogContent";
 import { useId } from "react";
 import { tr } from "../translations";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
-import { CentredText, dialogColumn, dialogPaper, FlatButton } from "./addCatalogueUi";
+import { FlatButton } from "../ui/FlatButton";
+import { CentredText, dialogColumn, dialogPaper } from "./addCatalogueUi";
 
 /**
  * Shown after every accepted add: over the add tab (by code or QR code) and over the public list. Both pages

@@ -3,6 +3,7 @@ import { memo, type KeyboardEvent, type MouseEvent } from "react";
 import type { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { openOrdersLabel, tr } from "../translations";
+import { pressable } from "../ui/pressable";
 import { CatalogueLogo } from "../ui/CatalogueLogo";
 import { ACCENT, FONT, FONT_MEDIUM } from "../ui/theme";
 
@@ -229,12 +230,7 @@ export const CatalogueCard = memo(function CatalogueCard({
   highlighted,
 }: CatalogueCardProps) {
   const { name = "", smallInfo = "", image, bigInfoHtml, email, phone, openOrders = "" } = catalogue;
-  const open = () => void controller.goToWebView(index);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
-    event.preventDefault();
-    open();
-  };
+  const card = pressable(() => void controller.goToWebView(index));
   return (
     <div
       className="qm-card"
@@ -242,9 +238,7 @@ export const CatalogueCard = memo(function CatalogueCard({
       aria-label={name}
       aria-posinset={index + 1}
       aria-setsize={count}
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={onKeyDown}
+      {...card}
       data-highlighted={highlighted || undefined}
       style={{ transform: `translateY(${top}px)`, backgroundColor: highlighted ? HIGHLIGHT : "#FFFFFF" }}
     >

@@ -2,19 +2,17 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useId, type PointerEvent } from "react";
 import { CataloguesController } from "../controllers/CataloguesController";
-import type { Signal } from "../core/signals";
 import { tr } from "../translations";
 import { useController } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
 import { HtmlContent } from "../ui/HtmlContent";
-import { ACCENT, FONT_MEDIUM } from "../ui/theme";
-import { useValue } from "../ui/useValue";
+import { BoundField } from "../ui/BoundField";
+import { FlatButton } from "../ui/FlatButton";
+import { DIALOG_GREY, FONT_MEDIUM, WRAP } from "../ui/theme";
 
-const WRAP = { overflowWrap: "anywhere" } as const;
 const paper = (background: string, radius?: number) => ({
   paper: {
     sx: {
@@ -32,18 +30,6 @@ function blurOutsideField(event: PointerEvent<HTMLElement>): void {
   if (active instanceof HTMLInputElement && !(event.target instanceof HTMLInputElement)) active.blur();
 }
 
-function FlatButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <Button
-      variant="text"
-      onClick={onClick}
-      sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}
-    >
-      {label}
-    </Button>
-  );
-}
-
 /** The catalogue's long description: sanitised dealer HTML whose links leave the app, and a close button. */
 function BigInfoDialog({ dialog, props }: DialogComponentProps<"catalogueBigInfo">) {
   const { catalogue } = props;
@@ -53,39 +39,9 @@ function BigInfoDialog({ dialog, props }: DialogComponentProps<"catalogueBigInfo
         <HtmlContent html={catalogue.bigInfoHtml ?? ""} />
       </DialogContent>
       <DialogActions sx={{ justifyContent: "center" }}>
-        <FlatButton label={tr("close")} onClick={() => dialog.handle.close()} />
+        <FlatButton label="close" onClick={() => dialog.handle.close()} />
       </DialogActions>
     </AppDialog>
-  );
-}
-
-function CredentialField({
-  value,
-  hint,
-  secret = false,
-}: {
-  value: Signal<string>;
-  hint: string;
-  secret?: boolean;
-}) {
-  const text = useValue(value);
-  return (
-    <TextField
-      value={text}
-      onChange={(event) => (value.value = event.target.value)}
-      placeholder={hint}
-      type={secret ? "password" : "text"}
-      autoComplete={secret ? "new-password" : "off"}
-      fullWidth
-      size="small"
-      slotProps={{
-        htmlInput: { "aria-label": hint, autoCapitalize: "none", autoCorrect: "off", spellCheck: false },
-      }}
-      sx={{
-        "& .MuiOutlinedInput-root": { bgcolor: "#FFFFFF" },
-        "& .MuiOutlinedInput-notchedOutline": { borderColor: "#BDBDBD" },
-      }}
-    />
   );
 }
 
@@ -98,7 +54,7 @@ function WebCredentialsDialog({ dialog, props }: DialogComponentProps<"catalogue
       dialog={dialog}
       aria-labelledby={titleId}
       scroll="paper"
-      slotProps={{ ...paper("#F5F5F5", 15), root: { onPointerDown: blurOutsideField } }}
+      slotProps={{ ...paper(DIALOG_GREY, 15), root: { onPointerDown: blurOutsideField } }}
     >
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, ...WRAP }}>
         <Typography id={titleId} component="h2" align="center" sx={{ fontSize: 20, ...WRAP }}>
@@ -107,8 +63,13 @@ function WebCredentialsDialog({ dialog, props }: DialogComponentProps<"catalogue
         <Typography align="center" sx={{ fontFamily: FONT_MEDIUM, ...WRAP }}>
           {tr("change_web_password_text")}
         </Typography>
-        <CredentialField value={controller.webUser} hint={tr("web_user")} />
-        <CredentialField value={controller.webPassword} hint={tr("web_password")} secret />
+        <BoundField value={controller.webUser} hint={tr("web_user")} literal />
+        <BoundField
+          value={controller.webPassword}
+          hint={tr("web_password")}
+          secret
+          autoComplete="new-password"
+        />
         <Button
           variant="contained"
           onClick={() => void controller.saveWebCredentials(props.index, dialog.handle)}
@@ -116,7 +77,7 @@ function WebCredentialsDialog({ dialog, props }: DialogComponentProps<"catalogue
         >
           {tr("save")}
         </Button>
-        <FlatButton label={tr("cancel")} onClick={() => dialog.handle.close()} />
+        <FlatButton label="cancel" onClick={() => dialog.handle.close()} />
       </DialogContent>
     </AppDialog>
   );
@@ -146,7 +107,7 @@ function DeleteDialog({ dialog, props }: DialogComponentProps<"catalogueDelete">
           >
             {tr("delete")}
           </Button>
-          <FlatButton label={tr("cancel")} onClick={() => dialog.handle.close()} />
+          <FlatButton label="cancel" onClick={() => dialog.handle.close()} />
         </Box>
       </DialogContent>
     </AppDialog>

@@ -7,16 +7,10 @@ import { tr } from "../translations";
 import { useController } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
 import { HtmlContent } from "../ui/HtmlContent";
-import { FONT_MEDIUM } from "../ui/theme";
-import {
-  BoundField,
-  CentredText,
-  dialogColumn,
-  dialogPaper,
-  FlatButton,
-  LIGHT_GREY,
-  WRAP,
-} from "./addCatalogueUi";
+import { BoundField } from "../ui/BoundField";
+import { FlatButton } from "../ui/FlatButton";
+import { DIALOG_GREY, FONT_MEDIUM, WRAP } from "../ui/theme";
+import { CentredText, dialogColumn, dialogPaper } from "./addCatalogueUi";
 
 /**
  * The web credentials of the catalogue that was tapped. The fields show the controller's texts, so a dialog
@@ -26,7 +20,7 @@ function CredentialsDialog({ dialog, props: { catalogue } }: DialogComponentProp
   const controller = useController(AddCatalogueListController);
   const titleId = useId();
   return (
-    <AppDialog dialog={dialog} aria-labelledby={titleId} scroll="paper" slotProps={dialogPaper(LIGHT_GREY)}>
+    <AppDialog dialog={dialog} aria-labelledby={titleId} scroll="paper" slotProps={dialogPaper(DIALOG_GREY)}>
       <DialogContent sx={dialogColumn}>
         <Typography
           id={titleId}

@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogContent from "@mui/material/DialogContent";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
 import { UserController } from "../controllers/UserController";
@@ -9,14 +8,11 @@ import type { Signal } from "../core/signals";
 import { tr, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
-import { ACCENT, FONT_MEDIUM } from "../ui/theme";
+import { BoundField } from "../ui/BoundField";
+import { FlatButton } from "../ui/FlatButton";
+import { BORDER_GREY, DIALOG_GREY, FONT_MEDIUM, WRAP } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import { TitleBar } from "../ui/TitleBar";
-
-const LIGHT_GREY = "#F5F5F5";
-const BORDER_GREY = "#BDBDBD";
-/** Long words (German compounds, e-mail addresses, generated passwords) wrap instead of overflowing. */
-const WRAP = { overflowWrap: "anywhere" } as const;
 
 interface FieldSpec {
   hint: TranslationKey;
@@ -34,51 +30,6 @@ const PROFILE_FIELDS: readonly FieldSpec[] = [
   { hint: "postal_code", field: (c) => c.postalCodeField, autoComplete: "postal-code" },
   { hint: "country", field: (c) => c.countryField, autoComplete: "country-name" },
 ];
-
-/** A one-line field bound to a controller-owned text; the hint is both placeholder and accessible name. */
-function BoundField({
-  value,
-  hint,
-  type = "text",
-  autoComplete,
-}: {
-  value: Signal<string>;
-  hint: string;
-  type?: "text" | "password";
-  autoComplete: string;
-}) {
-  const text = useValue(value);
-  return (
-    <TextField
-      value={text}
-      onChange={(event) => (value.value = event.target.value)}
-      placeholder={hint}
-      type={type}
-      autoComplete={autoComplete}
-      fullWidth
-      size="small"
-      slotProps={{ htmlInput: { "aria-label": hint } }}
-      sx={{
-        // room above the save bar (or the dialog's edge) when a focused field is scrolled into view
-        scrollMarginBlock: "24px",
-        "& .MuiOutlinedInput-root": { bgcolor: "#FFFFFF" },
-        "& .MuiOutlinedInput-notchedOutline": { borderColor: BORDER_GREY },
-      }}
-    />
-  );
-}
-
-function FlatButton({ label, onClick }: { label: TranslationKey; onClick: () => void }) {
-  return (
-    <Button
-      variant="text"
-      onClick={onClick}
-      sx={{ color: ACCENT, fontFamily: FONT_MEDIUM, fontSize: 16, ...WRAP }}
-    >
-      {tr(label)}
-    </Button>
-  );
-}
 
 function UserNameLine({ controller }: { controller: UserController }) {
   const userName = useValue(controller.userName);
@@ -178,7 +129,7 @@ function ChangePasswordDialog({ dialog }: UserDialogProps) {
   const controller = useController(UserController);
   const titleId = useId();
   return (
-    <AppDialog dialog={dialog} aria-labelledby={titleId} slotProps={paper(LIGHT_GREY)}>
+    <AppDialog dialog={dialog} aria-labelledby={titleId} slotProps={paper(DIALOG_GREY)}>
       <DialogContent sx={column}>
         <DialogTitleText id={titleId} text={tr("change_password")} />
         <Typography align="center" sx={WRAP}>
@@ -187,13 +138,13 @@ function ChangePasswordDialog({ dialog }: UserDialogProps) {
         <BoundField
           value={controller.newPasswordField}
           hint={tr("password")}
-          type="password"
+          secret
           autoComplete="new-password"
         />
         <BoundField
           value={controller.repeatPasswordField}
           hint={tr("repeat_password")}
-          type="password"
+          secret
           autoComplete="new-password"
         />
         <FlatButton label="change" onClick={() => void controller.changePassword()} />
@@ -209,7 +160,7 @@ function CredentialsDialog({ dialog }: UserDialogProps) {
   const password = useValue(controller.userPassword);
   const titleId = useId();
   return (
-    <AppDialog dialog={dialog} aria-labelledby={titleId} slotProps={paper(LIGHT_GREY)}>
+    <AppDialog dialog={dialog} aria-labelledby={titleId} slotProps={paper(DIALOG_GREY)}>
       <DialogContent sx={column}>
         <DialogTitleText id={titleId} text={tr("add_user_data")} />
         <Typography align="center" sx={WRAP}>

@@ -34,3 +34,10 @@ export function createAppTheme(localization: Localization): Theme {
     localization,
   );
 }
+
+/** Background of the app's dialogs that hold fields. */
+export const DIALOG_GREY = "#F5F5F5";
+/** Outline of the text fields on white. */
+export const BORDER_GREY = "#BDBDBD";
+/** Long words (German compounds, codes, e-mail addresses, passwords) wrap instead of overflowing a narrow screen. */
+export const WRAP = { overflowWrap: "anywhere" } as const;
