@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { COMPLETE_PROFILE, delayAction, expect, seedUser, test, uniqueUser } from "./fixtures";
+import {
+  COMPLETE_PROFILE,
+  delayAction,
+  expect,
+  openedLinks,
+  recordOpenedLinks,
+  seedUser,
+  signInByForm,
+  test,
+  uniqueUser,
+} from "./fixtures";
 
 // Seeded catalogues of the demo service: every one accepts the web user "webclient" with the password
 // "wc-" + its company code in lower case; access mode "1" ones also take guests.
@@ -17,21 +27,8 @@ async function signIn(
 ) {
   const user = uniqueUser("ac");
   await seedUser(request, { user, password: "secret-pw", profile });
-  // Records what the link opener is given instead of leaving the page.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto("/");
-  await page.getByPlaceholder("Email / User").first().fill(user);
-  await page.getByPlaceholder("Password").fill("secret-pw");
-  // Exact: "Tap to log in with QR" also contains "Log in".
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
-  await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
+  await recordOpenedLinks(page);
+  await signInByForm(page, user, "secret-pw");
   return user;
 }
 
@@ -255,7 +252,7 @@ test.describe("the public list", () => {
     await info.getByRole("link", { name: "Visit the atelier" }).click();
     await info.getByRole("button", { name: "Close" }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    expect(await openedLinks(page)).toEqual([
       "mailto:nord@atelier.example",
       "tel:+44 131 000 3131",
       "https://example.com/nord",

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { COMPLETE_PROFILE, expect, test, uniqueUser } from "./fixtures";
+import {
+  COMPLETE_PROFILE,
+  expect,
+  openedLinks,
+  recordOpenedLinks,
+  signInByForm,
+  test,
+  uniqueUser,
+} from "./fixtures";
 
 interface SeededEntry {
   code: string;
@@ -29,26 +37,14 @@ async function action(request: APIRequestContext, fields: Record<string, string>
 
 /** Signs in on the form and lands on the catalogues tab; the link opener records instead of opening. */
 async function signIn(page: Page, user: string) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto("/");
-  await page.getByPlaceholder("Email / User").first().fill(user);
-  await page.getByPlaceholder("Password").fill(PASSWORD);
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
-  await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
+  await recordOpenedLinks(page);
+  await signInByForm(page, user, PASSWORD);
   await expect(page.getByRole("tab", { name: "Catalogues", exact: true })).toHaveAttribute(
     "aria-selected",
     "true",
   );
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const card = (page: Page, name: string) => page.getByRole("listitem", { name, exact: true });
 const cardNames = (page: Page) =>
   page
@@ -132,7 +128,7 @@ test.describe("my catalogues", () => {
 
     await first.getByRole("button", { name: "Send e-mail" }).click();
     await first.getByRole("button", { name: "Call" }).click();
-    expect(await opened(page)).toEqual(["mailto:pedidos@nunez.example", "tel:+34 963 000 101"]);
+    expect(await openedLinks(page)).toEqual(["mailto:pedidos@nunez.example", "tel:+34 963 000 101"]);
     await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
   });
 
@@ -304,7 +300,7 @@ test.describe("hostile data", () => {
     await dialog.getByText("js link").click();
     await dialog.getByText("safe link").click();
     expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
-    expect(await opened(page)).toEqual(["https://example.com/ok"]);
+    expect(await openedLinks(page)).toEqual(["https://example.com/ok"]);
     await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
     expect(page.url()).toBe(new URL("/", process.env.QM_HTTPS_URL).href);
     expect(await overflowsHorizontally(page)).toBe(false);

@@ -48,13 +48,32 @@ export async function delayAction(request: APIRequestContext, action: string, ms
   expect(response.ok()).toBe(true);
 }
 
-/** Stores a session in the browser before the app starts, as a previous sign-in would have. */
-export async function signInByForm(page: Page, user: string, password: string): Promise<void> {
-  await page.goto("/");
+/**
+ * Signs in with the form at `url` (the app's address by default) and waits for the main screen. "Log in" is
+ * matched exactly, since "Tap to log in with QR" also contains it.
+ */
+export async function signInByForm(page: Page, user: string, password: string, url = "/"): Promise<void> {
+  await page.goto(url);
   await page.getByPlaceholder("Email / User").first().fill(user);
   await page.getByPlaceholder("Password").fill(password);
   await page.getByRole("button", { name: "Log in", exact: true }).click();
   await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
 }
+
+/** Makes the link opener record the addresses it is given instead of leaving the page (see `openedLinks`). */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses given to the link opener since the page loaded, in order. */
+export const openedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 export const test = base.extend<object>({});

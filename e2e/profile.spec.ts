@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { COMPLETE_PROFILE, expect, seedUser, test, uniqueUser } from "./fixtures";
+import { COMPLETE_PROFILE, expect, seedUser, signInByForm, test, uniqueUser } from "./fixtures";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -33,15 +33,6 @@ async function storedSession(page: Page) {
         .map((key) => [key, localStorage.getItem(key)]),
     ),
   );
-}
-
-/** Sign-in with the form; "Log in" matched exactly, since "Tap to log in with QR" also contains it. */
-async function signInByForm(page: Page, user: string, password: string) {
-  await page.goto("/");
-  await page.getByPlaceholder("Email / User").first().fill(user);
-  await page.getByPlaceholder("Password").fill(password);
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
-  await expect(main(page)).toHaveAttribute("data-page", "DashboardPage");
 }
 
 async function logOut(page: Page) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { signInByForm } from "./fixtures";
 
 // The shop pages' script interface, exercised as the web build uses it: a page of the same
 // origin frames the shop and installs window.shopjavachannel after the frame has loaded.
@@ -176,10 +177,7 @@ test("an app opened under localhost gets its dealer shops on that origin, so the
 }) => {
   const { user, password, entries } = await seed(page, ["NUNEZ"]);
   const origin = base().replace("127.0.0.1", "localhost");
-  await page.goto(`${origin}/`);
-  await page.getByPlaceholder("Email / User").first().fill(user);
-  await page.getByPlaceholder("Password").fill(password);
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  await signInByForm(page, user, password, `${origin}/`);
   await page.getByRole("tab", { name: "Catalogues", exact: true }).click(); // the seeded profile is empty
   await page.getByRole("listitem", { name: /^Papelería Núñez/ }).click();
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { COMPLETE_PROFILE, expect, test, uniqueUser } from "./fixtures";
+import { COMPLETE_PROFILE, expect, signInByForm, test, uniqueUser } from "./fixtures";
 
 // The demo account's kind of list: NUNEZ and BUCHER run dealer shops of version 1.4.24 (the shop form,
 // same origin as the app, so the channel and scripts work); ZEBRA and ECLAT open in the central form.
@@ -18,12 +18,7 @@ async function signIn(page: Page, request: APIRequestContext, catalogues: string
   });
   expect(response.ok(), await response.text()).toBe(true);
   const { catalogues: entries } = (await response.json()) as { catalogues: SeededEntry[] };
-  await page.goto("/");
-  await page.getByPlaceholder("Email / User").first().fill(user);
-  await page.getByPlaceholder("Password").fill(password);
-  // exact: the QR button's name also contains "Log in"
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
-  await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
+  await signInByForm(page, user, password);
   await expect(page.getByRole("tab", { name: "Catalogues", exact: true })).toHaveAttribute(
     "aria-selected",
     "true",
