@@ -5,23 +5,23 @@
 //  - scrolling the painted list (touch flings, then jumps of 40 cards): tasks over 50 ms (limit: none).
 // The service is played by page.route, so nothing but the web build is needed.
 // Run: node bench/catalogues-list.mjs (builds dist/ first; --no-build reuses it). COUNT=n, RUNS=n change it.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { launch, median, serveStatic, throttledPage } from "./lib.mjs";
+import {
+  BENCH_DIST,
+  buildApp,
+  launch,
+  LOGO,
+  median,
+  playService,
+  serveStatic,
+  submitSignIn,
+  throttledPage,
+} from "./lib.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-// BENCH_DIST builds into (and serves) another folder, so that a build running elsewhere cannot empty it meanwhile.
-const distDir = process.env.BENCH_DIST ?? join(root, "dist");
 const COUNT = Number(process.env.COUNT ?? 1000);
 const RUNS = Number(process.env.RUNS ?? 5);
 const FETCH_DELAY_MS = 600;
 const PAINT_LIMIT_MS = 300;
 const TASK_LIMIT_MS = 50;
-
-// A 16x16 PNG, so that a third of the cards decode a real logo.
-const LOGO =
-  "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAMElEQVR4nGP8z8Dwn4ECwESJ5lEDRg0YNWDUgFEDRg0YNWDUgFEDRg0YNWDUAAoBAKPMAh9ZnUhmAAAAAElFTkSuQmCC";
 
 function userList() {
   const catalogues = [];
@@ -46,31 +46,6 @@ function userList() {
     });
   }
   return JSON.stringify({ result: "1", catalogues });
-}
-
-const PROFILE = {
-  name: "Ana",
-  nif: "1",
-  phone: "1",
-  street: "1",
-  city: "1",
-  state: "1",
-  postal_code: "1",
-  country: "1",
-};
-
-async function playService(page, body) {
-  await page.route("**/f_actions.php", async (route) => {
-    const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-    const json = (text) =>
-      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: text });
-    if (action === "login") return json(JSON.stringify({ result: "1", ...PROFILE }));
-    if (action === "getusercatalogues") {
-      await new Promise((resolve) => setTimeout(resolve, FETCH_DELAY_MS));
-      return json(body);
-    }
-    return json(JSON.stringify({ result: "0", error: "99" }));
-  });
 }
 
 /**
@@ -114,10 +89,7 @@ function instrument() {
 }
 
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByPlaceholder("Email / User").first().fill("bench@example.com");
-  await page.getByPlaceholder("Password").fill("bench-password");
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  await submitSignIn(page, url);
   // Waits inside the page without polling: a test runner's polling would compete with the app for the CPU.
   await page.evaluate(
     () =>
@@ -197,27 +169,16 @@ async function scroll(page, cdp) {
   }, jumps);
 }
 
-if (!process.argv.includes("--no-build")) {
-  const result = spawnSync(
-    join(root, "node_modules/.bin/vite"),
-    ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"],
-    {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, VITE_SERVICE_URL: "" },
-    },
-  );
-  if (result.status !== 0) process.exit(1);
-}
+buildApp();
 
 const body = userList();
-const app = await serveStatic(distDir);
+const app = await serveStatic(BENCH_DIST);
 const browser = await launch();
 const runs = [];
 for (let i = 0; i < RUNS; i++) {
   const { context, page, cdp } = await throttledPage(browser);
   await page.addInitScript(instrument);
-  await playService(page, body);
+  await playService(page, { getusercatalogues: { body, delayMs: FETCH_DELAY_MS } });
   const load = await signIn(page, app.url);
   const scrolling = await scroll(page, cdp);
   runs.push({ ...load, ...scrolling });

@@ -1,9 +1,71 @@
 // Shared pieces of the benchmark scripts: a static file server, Chromium with a throttled CPU, statistics.
+import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium, CHROMIUM_HELP } from "../scripts/chromium.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+/** The web build the benchmarks serve: dist/, or the folder BENCH_DIST names (while dist/ is in use elsewhere). */
+export const BENCH_DIST = process.env.BENCH_DIST ?? join(root, "dist");
+
+/** Builds the web app into BENCH_DIST for a service of the page's own origin, unless --no-build was given. */
+export function buildApp() {
+  if (process.argv.includes("--no-build")) return;
+  const args = ["build", "--logLevel", "warn", "--outDir", BENCH_DIST, "--emptyOutDir"];
+  const result = spawnSync(join(root, "node_modules/.bin/vite"), args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VITE_SERVICE_URL: "" },
+  });
+  if (result.status !== 0) process.exit(1);
+}
+
+/** A complete profile: a sign-in with it opens the catalogues tab. */
+export const PROFILE = {
+  name: "Ana Test",
+  nif: "12345678Z",
+  phone: "600000000",
+  street: "Carrer Major 1",
+  city: "Girona",
+  state: "Girona",
+  postal_code: "17001",
+  country: "Spain",
+};
+
+/** A 16x16 PNG, for the cards that show a real logo. */
+export const LOGO =
+  "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAMElEQVR4nGP8z8Dwn4ECwESJ5lEDRg0YNWDUgFEDRg0YNWDUgFEDRg0YNWDUAAoBAKPMAh9ZnUhmAAAAAElFTkSuQmCC";
+
+/**
+ * Plays the ordering service on a page or context: "login" answers the profile, each action of `replies`
+ * its JSON text after its delay, and any other action `other`.
+ * @param {import("playwright-core").Page | import("playwright-core").BrowserContext} target
+ * @param {Record<string, { body: string, delayMs?: number }>} replies
+ */
+export async function playService(target, replies, other = { result: "0", error: "99" }) {
+  await target.route("**/f_actions.php", async (route) => {
+    const action = new URLSearchParams(route.request().postData() ?? "").get("action") ?? "";
+    const json = (text) =>
+      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: text });
+    if (action === "login") return json(JSON.stringify({ result: "1", ...PROFILE }));
+    const reply = replies[action];
+    if (!reply) return json(JSON.stringify(other));
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    return json(reply.body);
+  });
+}
+
+/** Fills the sign-in form and presses "Log in" (matched exactly: the QR button's name contains it too). */
+export async function submitSignIn(page, url) {
+  await page.goto(url);
+  await page.getByPlaceholder("Email / User").first().fill("bench@example.com");
+  await page.getByPlaceholder("Password").fill("bench-password");
+  await page.getByRole("button", { name: "Log in", exact: true }).click();
+}
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",

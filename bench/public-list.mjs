@@ -5,23 +5,23 @@
 //  - scrolling (touch flings and long jumps): tasks over 50 ms (limit: none) and the longest frame.
 // The service is played by page.route, so nothing but the web build is needed.
 // Run: node bench/public-list.mjs (builds dist/ first; --no-build reuses it). COUNT=n changes the list size.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { launch, median, serveStatic, throttledPage } from "./lib.mjs";
+import {
+  BENCH_DIST,
+  buildApp,
+  launch,
+  LOGO,
+  median,
+  playService,
+  serveStatic,
+  submitSignIn,
+  throttledPage,
+} from "./lib.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const COUNT = Number(process.env.COUNT ?? 5000);
-// DIST=<folder> builds and serves another folder than dist/ (handy while dist/ is in use elsewhere).
-const DIST = process.env.DIST ?? join(root, "dist");
 const FETCH_DELAY_MS = 800;
 const SEARCHES = ["a", "ar", "art", "z", "", "papel", "CO", "zz-none", "", "e"];
 const PAINT_LIMIT_MS = 100;
 const TASK_LIMIT_MS = 50;
-
-// A 16x16 PNG, so that a third of the cards decode a real logo.
-const LOGO =
-  "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAMElEQVR4nGP8z8Dwn4ECwESJ5lEDRg0YNWDUgFEDRg0YNWDUgFEDRg0YNWDUAAoBAKPMAh9ZnUhmAAAAAElFTkSuQmCC";
 
 const WORDS = [
   "Papel",
@@ -60,32 +60,6 @@ function publicList() {
     });
   }
   return JSON.stringify({ result: "1", catalogues });
-}
-
-const PROFILE = {
-  name: "Ana",
-  nif: "1",
-  phone: "1",
-  street: "1",
-  city: "1",
-  state: "1",
-  postal_code: "1",
-  country: "1",
-};
-
-async function playService(page, body) {
-  await page.route("**/f_actions.php", async (route) => {
-    const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-    const json = (text) =>
-      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: text });
-    if (action === "login") return json(JSON.stringify({ result: "1", ...PROFILE }));
-    if (action === "getusercatalogues") return json(JSON.stringify({ result: "1", catalogues: [] }));
-    if (action === "getpubliccatalogues") {
-      await new Promise((resolve) => setTimeout(resolve, FETCH_DELAY_MS));
-      return json(body);
-    }
-    return json(JSON.stringify({ result: "0", error: "99" }));
-  });
 }
 
 /**
@@ -151,10 +125,7 @@ function instrument() {
 }
 
 async function signInAndOpenList(page, url) {
-  await page.goto(url);
-  await page.getByPlaceholder("Email / User").first().fill("bench@example.com");
-  await page.getByPlaceholder("Password").fill("bench-password");
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  await submitSignIn(page, url);
   await page.locator('main[data-page="DashboardPage"]').waitFor();
   await page.getByRole("tab", { name: "Add Catalogues" }).click();
   const tapped = Date.now();
@@ -258,25 +229,17 @@ async function scroll(page, cdp) {
   return { flings, jumps, jumping };
 }
 
-if (!process.argv.includes("--no-build")) {
-  const result = spawnSync(
-    join(root, "node_modules/.bin/vite"),
-    ["build", "--logLevel", "warn", "--outDir", DIST, "--emptyOutDir"],
-    {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, VITE_SERVICE_URL: "" },
-    },
-  );
-  if (result.status !== 0) process.exit(1);
-}
+buildApp();
 
 const body = publicList();
-const app = await serveStatic(DIST);
+const app = await serveStatic(BENCH_DIST);
 const browser = await launch();
 const { context, page, cdp } = await throttledPage(browser);
 await page.addInitScript(instrument);
-await playService(page, body);
+await playService(page, {
+  getusercatalogues: { body: JSON.stringify({ result: "1", catalogues: [] }) },
+  getpubliccatalogues: { body, delayMs: FETCH_DELAY_MS },
+});
 
 const load = await signInAndOpenList(page, app.url);
 const searches = [];

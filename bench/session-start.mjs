@@ -6,26 +6,11 @@
 // "Painted" is taken two animation frames after the DOM shows it, an upper bound of the paint.
 // The service is played by page.route, so nothing but the web build is needed.
 // Run: node bench/session-start.mjs (builds dist/ first; --no-build reuses it). RUNS=n changes the count.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { launch, median, serveStatic } from "./lib.mjs";
+import { BENCH_DIST, buildApp, launch, median, playService, serveStatic, submitSignIn } from "./lib.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Number(process.env.RUNS ?? 10);
 const LIMIT_MS = 1000;
 const LIST_DELAY_MS = 400;
-
-const PROFILE = {
-  name: "Ana Test",
-  nif: "12345678Z",
-  phone: "600000000",
-  street: "Carrer Major 1",
-  city: "Girona",
-  state: "Girona",
-  postal_code: "17001",
-  country: "Spain",
-};
 
 const CATALOGUES = Array.from({ length: 8 }, (_, i) => ({
   id: String(i + 1),
@@ -43,22 +28,6 @@ const CATALOGUES = Array.from({ length: 8 }, (_, i) => ({
   shop_password: "pw",
   server_version: "2.0.0",
 }));
-
-async function playService(route) {
-  const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-  const json = (value) =>
-    route.fulfill({
-      status: 200,
-      contentType: "application/json; charset=utf-8",
-      body: JSON.stringify(value),
-    });
-  if (action === "login") return json({ result: "1", ...PROFILE });
-  if (action === "getusercatalogues") {
-    await new Promise((resolve) => setTimeout(resolve, LIST_DELAY_MS));
-    return json({ result: "1", catalogues: CATALOGUES });
-  }
-  return json({ result: "1" });
-}
 
 /** Runs in the page before the app: watches the DOM for the main screen and notes paint times. */
 function instrument() {
@@ -85,31 +54,31 @@ function instrument() {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-// DIST_DIR builds to (and serves) another folder, e.g. to leave a dist/ that tests are using alone.
-const dist = process.env.DIST_DIR ?? join(root, "dist");
-if (!process.argv.includes("--no-build")) {
-  const args = ["build", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"];
-  const result = spawnSync(join(root, "node_modules/.bin/vite"), args, { cwd: root, stdio: "inherit" });
-  if (result.status !== 0) process.exit(1);
-}
+buildApp();
 
-const app = await serveStatic(dist);
+const app = await serveStatic(BENCH_DIST);
 const browser = await launch();
 const context = await browser.newContext({
   viewport: { width: 412, height: 915 },
   hasTouch: true,
   locale: "en-US",
 });
-await context.route("**/f_actions.php", playService);
+await playService(
+  context,
+  {
+    getusercatalogues: {
+      body: JSON.stringify({ result: "1", catalogues: CATALOGUES }),
+      delayMs: LIST_DELAY_MS,
+    },
+  },
+  { result: "1" },
+);
 await context.addInitScript(instrument);
 
 // One sign-in with the form stores the session that every measured start finds.
 {
   const page = await context.newPage();
-  await page.goto(app.url);
-  await page.getByPlaceholder("Email / User").first().fill("ana@example.com");
-  await page.getByPlaceholder("Password").fill("secret-1");
-  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  await submitSignIn(page, app.url);
   await page.locator('main[data-page="DashboardPage"]').waitFor();
   await page.waitForTimeout(2500);
   await page.close();

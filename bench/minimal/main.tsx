@@ -18,7 +18,9 @@ const theme = createTheme({
 function Page() {
   return (
     <Box sx={{ p: 5, display: "flex", flexDirection: "column", gap: 2 }}>
-      <Typography variant="h5" align="center">WELCOME</Typography>
+      <Typography variant="h5" align="center">
+        WELCOME
+      </Typography>
       <TextField placeholder="Email / User" />
       <TextField placeholder="Password" type="password" />
       <Button>Log in</Button>
