@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { startHints } from "./scripts/startHints.ts";
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -27,7 +28,7 @@ function serviceUrlGuard(serviceUrl: string | undefined): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), serviceUrlGuard(env.VITE_SERVICE_URL)],
+    plugins: [react(), serviceUrlGuard(env.VITE_SERVICE_URL), startHints()],
     build: { target: "es2022", sourcemap: false, reportCompressedSize: false, chunkSizeWarningLimit: 600 },
     server: { host: "127.0.0.1" },
   };

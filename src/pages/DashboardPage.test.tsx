@@ -3,7 +3,11 @@ import { enUS } from "@mui/material/locale";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { DashboardBinding } from "../bindings";
+import { AddCatalogueController } from "../controllers/AddCatalogueController";
+import { CataloguesController } from "../controllers/CataloguesController";
 import { DashboardController, type TabIndex } from "../controllers/DashboardController";
+import { UserController } from "../controllers/UserController";
 import { makeTestApp } from "../test/makeDeps";
 import { DepsContext } from "../ui/context";
 import { createAppTheme } from "../ui/theme";
@@ -16,6 +20,8 @@ vi.mock("./CataloguesPage", () => ({ default: () => <input aria-label="catalogue
 
 function renderDashboard(tab: TabIndex) {
   const app = makeTestApp();
+  // the login controller's lazy registrations, as after a sign-in
+  new DashboardBinding(app.deps).dependencies();
   const dashboard = app.deps.registry.put(new DashboardController(app.deps, tab));
   render(
     <DepsContext.Provider value={app.deps}>
@@ -24,7 +30,7 @@ function renderDashboard(tab: TabIndex) {
       </ThemeProvider>
     </DepsContext.Provider>,
   );
-  return { dashboard, user: userEvent.setup() };
+  return { app, dashboard, user: userEvent.setup() };
 }
 
 const selected = () =>
@@ -47,6 +53,16 @@ describe("DashboardPage", () => {
     expect(all.map((p) => p.hidden)).toEqual([true, true, false]);
     expect(within(all[0]!).getByLabelText("profile probe", { selector: "input" })).toBeTruthy();
   });
+
+  it.each([0, 1, 2] as const)(
+    "creates the three tab controllers with the screen on tab %i, though their screens are stand-ins",
+    (tab) => {
+      const { app } = renderDashboard(tab);
+      for (const type of [UserController, AddCatalogueController, CataloguesController]) {
+        expect(app.deps.registry.isCreated(type)).toBe(true);
+      }
+    },
+  );
 
   it("switches tabs through the controller and keeps each tab screen's state", async () => {
     const { dashboard, user } = renderDashboard(0);

@@ -279,7 +279,10 @@ export class FakeWebViewFactory implements WebViewFactory {
 }
 
 export class FakeHtmlSanitizer implements HtmlSanitizer {
-  sanitize(html: string) {
+  /** Set: every call fails, as a sanitiser whose code cannot be loaded does. */
+  fail = false;
+  async sanitize(html: string) {
+    if (this.fail) throw new Error("sanitiser unavailable");
     return html.replace(/<script[\s\S]*?<\/script>/gi, "");
   }
 }

@@ -1,53 +1,22 @@
-import DOMPurify from "dompurify";
 import type { HtmlSanitizer, ImageDecoder } from "../types";
 
-const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
-
-/** Sanitises dealer HTML for display inside a dialog: text, lists, tables, images and links only. */
+/**
+ * Sanitises dealer HTML for display inside a dialog: text, lists, tables, images and links only. The
+ * sanitiser's code loads on first use: no screen shown at start needs it.
+ */
 export class WebHtmlSanitizer implements HtmlSanitizer {
-  private readonly purify = DOMPurify();
-
-  constructor() {
-    this.purify.addHook("afterSanitizeAttributes", (node) => {
-      if (node.tagName === "A") {
-        const href = node.getAttribute("href") ?? "";
-        if (!SAFE_LINK.test(href.trim())) node.removeAttribute("href");
-        node.removeAttribute("target");
-      }
-      if (node.tagName === "IMG") {
-        const src = node.getAttribute("src") ?? "";
-        if (!/^(https:|data:image\/(png|jpeg|gif|webp);)/i.test(src.trim())) node.removeAttribute("src");
-      }
-    });
-  }
+  private purifier: Promise<{ sanitize(html: string): string }> | undefined;
 
   sanitize(html: string) {
-    return this.purify.sanitize(html, {
-      FORBID_TAGS: [
-        "style",
-        "form",
-        "input",
-        "button",
-        "textarea",
-        "select",
-        "iframe",
-        "frame",
-        "object",
-        "embed",
-        "svg",
-        "math",
-        "video",
-        "audio",
-        "source",
-        "track",
-        "picture",
-        "dialog",
-        "template",
-        "slot",
-      ],
-      FORBID_ATTR: ["style", "class", "id", "target", "srcset", "ping", "background", "poster", "formaction"],
-      ALLOW_DATA_ATTR: false,
-    });
+    this.purifier ??= import("./purify").then(
+      ({ Purifier }) => new Purifier(),
+      (error: unknown) => {
+        // a failed load (no network) is tried again by the next fragment
+        this.purifier = undefined;
+        throw error;
+      },
+    );
+    return this.purifier.then((purifier) => purifier.sanitize(html));
   }
 }
 
