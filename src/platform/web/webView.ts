@@ -131,4 +131,10 @@ export class WebViewFrameFactory implements WebViewFactory {
   create(options: WebViewOptions): WebViewHandle {
     return new IframeWebView(options);
   }
+
+  /**
+   * Nothing to do: a shop page of another origin keeps its cookies and storage in the browser's partition
+   * for that site, which the app cannot reach, and a page of the app's own origin shares the app's storage.
+   */
+  async clearData(): Promise<void> {}
 }
