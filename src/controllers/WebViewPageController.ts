@@ -36,15 +36,16 @@ export function versionQualifies(version: string | undefined): boolean {
 }
 
 /**
- * The address the web view loads. The credential values are percent-encoded so that a "&", "#", "+" or
- * space reaches the shop as typed; the shop decodes them back to the same text.
+ * The address the web view loads. Every value, the catalogue id included, is percent-encoded so that a
+ * "&", "#", "+" or space reaches the shop as typed and cannot add or end parameters; the shop decodes
+ * them back to the same text.
  */
 export function shopAddress(shop: ShopToOpen, serviceOrigin: string): string {
   const enc = encodeURIComponent;
   if (shop.shopUrl !== undefined && versionQualifies(shop.serverVersion)) {
     return `${shop.shopUrl}/index.php?user=${enc(shop.shopCode)}&pass=${enc(shop.shopPassword)}&os=AND`;
   }
-  return `${serviceOrigin}/shop/index.php?c=${shop.catalogueId}&user=${enc(shop.user)}&pass=${enc(shop.password)}`;
+  return `${serviceOrigin}/shop/index.php?c=${enc(shop.catalogueId)}&user=${enc(shop.user)}&pass=${enc(shop.password)}`;
 }
 
 /** A text as a single-quoted script literal. */

@@ -111,6 +111,11 @@ export interface WebViewHandle {
 
 export interface WebViewFactory {
   create(options: WebViewOptions): WebViewHandle;
+  /**
+   * Removes what shop pages left on the device (cookies, web storage, cache), so that the next user's
+   * shop does not open signed in as the last one. Rejects when the platform could not.
+   */
+  clearData(): Promise<void>;
 }
 
 export interface HtmlSanitizer {
