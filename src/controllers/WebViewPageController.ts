@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal, type ReadonlySignal } from "../core/signals";
 import type { JsonObject } from "../models/ServerResponse";
@@ -6,18 +6,9 @@ import { SCAN_CANCELLED, type WebViewHandle } from "../platform/types";
 import { tr } from "../translations";
 import { showError, showSnack, SnackType } from "../widgets/notices";
 import { scanOptions } from "./scanOptions";
+import type { ShopToOpen } from "./ScreenMap";
 
-/** What the catalogues list hands to the shop view, in this order. */
-export interface ShopToOpen {
-  catalogueId: string;
-  user: string;
-  password: string;
-  /** Only an address whose scheme is exactly "https"; otherwise undefined. */
-  shopUrl: string | undefined;
-  shopCode: string;
-  shopPassword: string;
-  serverVersion: string | undefined;
-}
+export type { ShopToOpen };
 
 export const CHANNEL_NAME = "shopjavachannel";
 export const OPEN_ORDERS_SCRIPT = "getOpenOrdersInfo()";
