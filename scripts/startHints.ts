@@ -1,4 +1,5 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
+import { createHash } from "node:crypto";
+import type { Plugin, Rollup } from "vite";
 
 /** The web preferences store's entry of the stored user (its prefix and the session's "user" key). */
 export const STORED_USER_ENTRY = "CapacitorStorage.user";
@@ -29,10 +30,11 @@ export function mainScreenChunks(bundle: Rollup.OutputBundle, base: string): str
 }
 
 /**
- * Runs before any of the app's code, at the top of the page: when a session is stored, the page is marked
+ * Runs before any of the app's code, from the top of the page: when a session is stored, the page is marked
  * so that its first paint is the main screen's frame (index.html, startFrame.css), and the main screen's
  * code is fetched alongside the app's instead of after it. It only reads whether the entry exists; the app
- * restores the session itself, as always. Any failure (storage blocked) leaves the plain start.
+ * restores the session itself, as always. Any failure (storage blocked) leaves the plain start. A file of
+ * its own, not inline: the page's content security policy runs only the app's own files.
  */
 export function startScript(mainChunks: readonly string[]): string {
   return `(function () {
@@ -49,23 +51,39 @@ export function startScript(mainChunks: readonly string[]): string {
     link.href = href;
     document.head.appendChild(link);
   });
-})();`;
+})();
+`;
 }
 
-/** Puts the start script into index.html, with the main screen's chunks of the build. */
+/**
+ * Where the start script goes in index.html: right after the charset (else first in the head), before any
+ * stylesheet, so that it runs before anything else loads and waits for nothing.
+ */
+export function withStartScript(html: string, src: string): string {
+  const tag = `<script src="${src}"></script>`;
+  const charset = /<meta charset=[^>]*>/i;
+  if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tag}`);
+  return html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
+}
+
+/** Emits the start script with the build's main screen chunks and loads it from index.html (builds only). */
 export function startHints(): Plugin {
   let base = "/";
   return {
     name: "start-hints",
+    apply: "build",
+    enforce: "post",
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context): HtmlTagDescriptor[] {
-        const chunks = context.bundle ? mainScreenChunks(context.bundle, base) : [];
-        return [{ tag: "script", children: startScript(chunks), injectTo: "head-prepend" }];
-      },
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (page?.type !== "asset") return;
+      const source = startScript(mainScreenChunks(bundle, base));
+      const hash = createHash("sha256").update(source).digest("hex").slice(0, 10);
+      const fileName = `assets/start-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source });
+      page.source = withStartScript(String(page.source), base + fileName);
     },
   };
 }

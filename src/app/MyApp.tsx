@@ -1,12 +1,10 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { effect } from "../core/signals";
 import type { Platform } from "../platform/types";
-import { WebBarcodeScanner } from "../platform/web/scanner/WebBarcodeScanner";
 import { DepsContext } from "../ui/context";
 import { DialogHost, preloadDialogs } from "../ui/dialogs";
-import { lazyComponent } from "../ui/lazyComponent";
 import { NoticeHost } from "../ui/NoticeHost";
 import { ScreenHost } from "../ui/ScreenHost";
 import { loadToolkitLocalization } from "../ui/localization";
@@ -16,21 +14,6 @@ import { startApp } from "./startApp";
 
 /** After this long the code that the first screen did not need (dialogs) loads in the background. */
 const WARM_UP_DELAY_MS = 2_000;
-
-const WebScannerHost = lazyComponent<{ scanner: WebBarcodeScanner }>(() =>
-  import("../platform/web/scanner/WebScannerHost").then((module) => ({ default: module.WebScannerHost })),
-);
-
-/** The web scanner's dialog, whose code loads when the first scan is asked for. */
-function ScannerLayer({ scanner }: { scanner: WebBarcodeScanner }) {
-  const scanning = useSyncExternalStore(scanner.subscribe, () => scanner.pending !== null);
-  if (!scanning) return null;
-  return (
-    <Suspense fallback={null}>
-      <WebScannerHost scanner={scanner} />
-    </Suspense>
-  );
-}
 
 /** The application frame: theme, toolkit texts, the current screen, its dialogs and the notices. */
 export function MyApp({ platform }: { platform: Platform }) {
@@ -65,7 +48,9 @@ export function MyApp({ platform }: { platform: Platform }) {
         <CssBaseline />
         <ScreenHost pages={pages} />
         <DialogHost />
-        {platform.scanner instanceof WebBarcodeScanner && <ScannerLayer scanner={platform.scanner} />}
+        {platform.overlays.map((Overlay, index) => (
+          <Overlay key={index} />
+        ))}
         <NoticeHost queue={notices} />
       </ThemeProvider>
     </DepsContext.Provider>
