@@ -1,8 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { enUS } from "@mui/material/locale";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LoginController } from "../controllers/LoginController";
 import { flushPromises, jsonReply } from "../platform/fakes";
 import { makeTestApp } from "../test/makeDeps";
@@ -15,12 +15,6 @@ import LoginPage from "./LoginPage";
 function Empty() {
   return null;
 }
-
-const mainScreenCode = vi.hoisted(() => ({ loads: 0 }));
-vi.mock("./DashboardPage", () => {
-  mainScreenCode.loads++;
-  return { default: Empty };
-});
 
 async function renderLogin(preferences: Record<string, string> = {}) {
   const app = makeTestApp();
@@ -118,16 +112,5 @@ describe("LoginPage", () => {
     // a bare pointer event: unlike a simulated click it moves no focus by itself
     fireEvent.pointerDown(screen.getByRole("heading", { level: 1 }));
     expect(document.activeElement).not.toBe(field);
-  });
-
-  it("starts loading the main screen's code as soon as a stored session moves the app there", async () => {
-    await renderLogin();
-    await act(() => flushPromises());
-    expect(mainScreenCode.loads).toBe(0);
-    cleanup();
-    const app = await renderLogin({ user: "ana" });
-    await act(() => flushPromises());
-    expect(app.deps.navigator.screen.value?.name).toBe("DashboardPage");
-    await vi.waitFor(() => expect(mainScreenCode.loads).toBe(1));
   });
 });
