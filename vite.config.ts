@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { BUILD_TARGET } from "./build-target";
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -28,7 +29,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     plugins: [react(), serviceUrlGuard(env.VITE_SERVICE_URL)],
-    build: { target: "es2022", sourcemap: false, reportCompressedSize: false, chunkSizeWarningLimit: 600 },
+    build: {
+      target: BUILD_TARGET,
+      sourcemap: false,
+      reportCompressedSize: false,
+      chunkSizeWarningLimit: 600,
+    },
     server: { host: "127.0.0.1" },
   };
 });
