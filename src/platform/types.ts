@@ -4,6 +4,8 @@
  * the composition root picks one set at start-up.
  */
 
+import type { ComponentType } from "react";
+
 export type StoredValue = string | boolean;
 
 /** On-device key-value store (the preferences store). */
@@ -151,4 +153,6 @@ export interface Platform {
   readonly html: HtmlSanitizer;
   readonly images: ImageDecoder;
   readonly statusBar: StatusBar;
+  /** What the platform draws above the screens itself (the web scanner's dialog); the frame only places them. */
+  readonly overlays: readonly ComponentType[];
 }

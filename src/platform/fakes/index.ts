@@ -340,6 +340,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     html: new FakeHtmlSanitizer(),
     images: new FakeImageDecoder(),
     statusBar: new FakeStatusBar(),
+    overlays: [],
     ...overrides,
   };
 }
