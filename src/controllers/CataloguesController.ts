@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
 import { batch, signal, type ReadonlySignal } from "../core/signals";
@@ -6,7 +6,7 @@ import { decodeUserCatalogues, type Catalogue } from "../models/Catalogue";
 import type { JsonObject } from "../models/ServerResponse";
 import { tr } from "../translations";
 import { showError, showSnack, SnackType } from "../widgets/notices";
-import type { ShopToOpen } from "./WebViewPageController";
+import type { ShopToOpen } from "./ScreenMap";
 
 declare module "../core/navigator" {
   interface DialogRegistry {

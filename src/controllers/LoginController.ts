@@ -1,5 +1,4 @@
-import type { AppDeps } from "../app/deps";
-import { DashboardBinding } from "../bindings";
+import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal } from "../core/signals";
 import type { JsonObject } from "../models/ServerResponse";
@@ -9,7 +8,7 @@ import type { Preferences } from "../services/Preferences";
 import { NEW_USER_KEY, PROFILE_KEYS, USER_KEY, checkOldSharedPrefs } from "../services/StoredSession";
 import { registerEmailSentText, tr, welcomeSnackText, type TranslationKey } from "../translations";
 import { SnackType, showError, showSnack } from "../widgets/notices";
-import type { TabIndex } from "./DashboardController";
+import type { TabIndex } from "./ScreenMap";
 import { scanOptions } from "./scanOptions";
 
 declare module "../core/navigator" {
@@ -49,7 +48,7 @@ export class LoginController implements Lifecycle {
   constructor(readonly deps: AppDeps) {}
 
   onInit(): void {
-    new DashboardBinding(this.deps).dependencies();
+    this.deps.screens.bindMainScreen();
     void this.checkConnection();
   }
 
