@@ -1,5 +1,5 @@
-// Runs every test: units and components (Vitest), then the end-to-end flows (Playwright in Chromium)
-// against a freshly built app, and ends with one line that sums both runners.
+// Runs every check: the lint, units and components (Vitest), then the end-to-end flows (Playwright in
+// Chromium) against a freshly built app, and ends with one line that sums them all.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -26,6 +26,12 @@ function readJson(path) {
   } catch {
     return undefined;
   }
+}
+
+// The lint keeps the layers' import direction and refuses import cycles; it counts as one check.
+if (only !== "e2e") {
+  if (run("npm", ["run", "lint"]) === 0) passed += 1;
+  else failed += 1;
 }
 
 if (only !== "e2e") {

@@ -2,7 +2,6 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { Platform } from "../platform/types";
-import { WebBarcodeScanner, WebScannerHost } from "../platform/web/scanner";
 import { DepsContext } from "../ui/context";
 import { DialogHost } from "../ui/dialogs";
 import { NoticeHost } from "../ui/NoticeHost";
@@ -31,7 +30,9 @@ export function MyApp({ platform }: { platform: Platform }) {
         <CssBaseline />
         <ScreenHost pages={pages} />
         <DialogHost />
-        {platform.scanner instanceof WebBarcodeScanner && <WebScannerHost scanner={platform.scanner} />}
+        {platform.overlays.map((Overlay, index) => (
+          <Overlay key={index} />
+        ))}
         <NoticeHost queue={notices} />
       </ThemeProvider>
     </DepsContext.Provider>

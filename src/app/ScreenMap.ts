@@ -1,22 +1,22 @@
-import { AddCatalogueBinding, CataloguesBinding } from "../bindings";
+import { AddCatalogueBinding, CataloguesBinding, DashboardBinding } from "../bindings";
+import type { AppDeps } from "../controllers/AppDeps";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
-import { DashboardController, type TabIndex } from "../controllers/DashboardController";
+import { DashboardController } from "../controllers/DashboardController";
 import { LoginController } from "../controllers/LoginController";
 import { NoConnectionController } from "../controllers/NoConnectionController";
-import { WebViewPageController, type ShopToOpen } from "../controllers/WebViewPageController";
-import type { AppDeps } from "./deps";
+import type { ScreenMap, ShopToOpen, TabIndex } from "../controllers/ScreenMap";
+import { WebViewPageController } from "../controllers/WebViewPageController";
 
 /**
- * Every move between the app's screens, with the registrations made with it. Each move replaces the current
- * screen; the registrations run when the new screen is first built, so their controllers belong to it.
+ * The screen map filled in: each move with the registrations made with it. Only the composition root knows
+ * which controller a screen gets; the controllers reach each other's screens through the `ScreenMap` interface.
  */
-export class ScreenMap {
+export class ScreenTable implements ScreenMap {
   constructor(private readonly deps: () => AppDeps) {}
 
   /**
-   * Logout, and a retry that finds connectivity: a fresh login screen with a new controller. A login
-   * controller that left its screen less than 2 seconds ago is still registered, waiting to remove itself;
-   * it goes now, or the registry would hand the new screen that stale one.
+   * A login controller that left its screen less than 2 seconds ago is still registered, waiting to remove
+   * itself; it goes now, or the registry would hand the new screen that stale one.
    */
   toLogin(): void {
     const deps = this.deps();
@@ -29,7 +29,6 @@ export class ScreenMap {
     deps.navigator.replace("NoConnectionPage", () => deps.registry.put(new NoConnectionController(deps)));
   }
 
-  /** After sign-in or registration; the tab controllers come from the login controller's lazy registrations. */
   toDashboard(tab: TabIndex): void {
     const deps = this.deps();
     deps.navigator.replace("DashboardPage", () => deps.registry.put(new DashboardController(deps, tab)));
@@ -40,7 +39,6 @@ export class ScreenMap {
     deps.navigator.replace("WebViewPage", () => deps.registry.put(new WebViewPageController(deps, shop)));
   }
 
-  /** Leaving the shop view: the main screen on the catalogues tab, with fresh controllers. */
   fromShopToDashboard(): void {
     const deps = this.deps();
     deps.navigator.replace("DashboardPage", () => new CataloguesBinding(deps).dependencies());
@@ -53,19 +51,22 @@ export class ScreenMap {
     );
   }
 
-  /** Leaving the public list by its back action: the main screen on the add tab. */
   fromPublicListToDashboard(): void {
     const deps = this.deps();
     deps.navigator.replace("DashboardPage", () => new AddCatalogueBinding(deps).dependencies());
   }
 
   /**
-   * From the public list to the profile tab: the dashboard controller registered right after the move
-   * belongs to the new screen and wins over the lazy one of the binding, which is then ignored.
+   * The dashboard controller registered right after the move belongs to the new screen and wins over the
+   * lazy one of the binding, which is then ignored.
    */
   fromPublicListToProfile(): void {
     const deps = this.deps();
     deps.navigator.replace("DashboardPage", () => new AddCatalogueBinding(deps).dependencies());
     deps.registry.put(new DashboardController(deps, 0));
+  }
+
+  bindMainScreen(): void {
+    new DashboardBinding(this.deps()).dependencies();
   }
 }

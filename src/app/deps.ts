@@ -1,20 +1,14 @@
+import type { AppDeps } from "../controllers/AppDeps";
 import { Navigator } from "../core/navigator";
 import { ControllerRegistry } from "../core/registry";
 import type { Platform } from "../platform/types";
 import { ServerServices } from "../services/ServerServices";
 import { StoredSession } from "../services/StoredSession";
-import { ScreenMap } from "./ScreenMap";
+import { ScreenTable } from "./ScreenMap";
 
-/** Everything a controller may use, handed to it at construction. */
-export interface AppDeps {
-  readonly platform: Platform;
-  readonly registry: ControllerRegistry;
-  readonly navigator: Navigator;
-  readonly session: StoredSession;
-  readonly server: ServerServices;
-  readonly screens: ScreenMap;
-}
+export type { AppDeps };
 
+/** The composition root: one of each service over the chosen platform, and the filled-in screen map. */
 export function createDeps(platform: Platform): AppDeps {
   const registry = new ControllerRegistry();
   const navigator = new Navigator(registry, platform.back);
@@ -26,7 +20,7 @@ export function createDeps(platform: Platform): AppDeps {
     navigator,
     session,
     server,
-    screens: new ScreenMap(() => deps),
+    screens: new ScreenTable(() => deps),
   };
   return deps;
 }

@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "../controllers/AppDeps";
 import { AddCatalogueController } from "../controllers/AddCatalogueController";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
 import { CataloguesController } from "../controllers/CataloguesController";

@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal } from "../core/signals";
 import { SCAN_CANCELLED } from "../platform/types";

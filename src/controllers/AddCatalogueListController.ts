@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
 import { batch, signal } from "../core/signals";

@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
 import { batch, signal, type ReadonlySignal } from "../core/signals";
@@ -11,7 +11,7 @@ import {
   SAVE_WEB_CREDENTIALS,
   showOutcome,
 } from "./outcomeNotices";
-import type { ShopToOpen } from "./WebViewPageController";
+import type { ShopToOpen } from "./ScreenMap";
 
 declare module "../core/navigator" {
   interface DialogRegistry {

@@ -1,9 +1,9 @@
-import type { AppDeps } from "../app/deps";
 import type { Lifecycle } from "../core/registry";
 import { signal, type ReadonlySignal } from "../core/signals";
+import type { AppDeps } from "./AppDeps";
+import type { TabIndex } from "./ScreenMap";
 
-/** 0 profile, 1 add catalogue, 2 my catalogues. */
-export type TabIndex = 0 | 1 | 2;
+export type { TabIndex };
 
 export class DashboardController implements Lifecycle {
   private readonly tab = signal<TabIndex>(0);

@@ -1,5 +1,4 @@
-import type { AppDeps } from "../app/deps";
-import { DashboardBinding } from "../bindings";
+import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal } from "../core/signals";
 import { SCAN_CANCELLED } from "../platform/types";
@@ -10,8 +9,8 @@ import type { Preferences } from "../services/Preferences";
 import { NEW_USER_KEY, PROFILE_KEYS, USER_KEY, checkOldSharedPrefs } from "../services/StoredSession";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
-import type { TabIndex } from "./DashboardController";
 import { FORGOT_PASSWORD, REGISTER, SIGN_IN, showOutcome } from "./outcomeNotices";
+import type { TabIndex } from "./ScreenMap";
 import { scanOptions } from "./scanOptions";
 
 declare module "../core/navigator" {
@@ -45,7 +44,7 @@ export class LoginController implements Lifecycle {
   constructor(readonly deps: AppDeps) {}
 
   onInit(): void {
-    new DashboardBinding(this.deps).dependencies();
+    this.deps.screens.bindMainScreen();
     void this.checkConnection();
   }
 

@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import { signal } from "../core/signals";
 import { CONNECTION_ERROR, showRow } from "./outcomeNotices";
 

@@ -394,16 +394,21 @@ describe("dialogs and logout", () => {
       preferences: { user: "ana", ...PROFILE, newUser: false },
     });
     controller.logoutDialogue();
-    const seen: { page: string; user: string | undefined; dialogs: number }[] = [];
+    const seen: { page: string; user: string | undefined; dialogs: number; shopDataClears: number }[] = [];
     const preferences = await deps.session.openPreferences();
     effect(() => {
       const screen = deps.navigator.screen.value;
       if (screen?.name === "LoginPage") {
-        seen.push({ page: screen.name, user: preferences.getText("user"), dialogs: dialogs().length });
+        seen.push({
+          page: screen.name,
+          user: preferences.getText("user"),
+          dialogs: dialogs().length,
+          shopDataClears: platform.webView.clears,
+        });
       }
     });
     await controller.confirmLogout();
-    expect(seen).toEqual([{ page: "LoginPage", user: undefined, dialogs: 0 }]);
+    expect(seen).toEqual([{ page: "LoginPage", user: undefined, dialogs: 0, shopDataClears: 1 }]);
     await deps.session.flushed();
     await preferences.flushed();
     expect(platform.preferences.data.size).toBe(0);
@@ -411,6 +416,14 @@ describe("dialogs and logout", () => {
     expect(await deps.session.readPassword()).toBeUndefined();
     expect(deps.registry.isRegistered(UserController)).toBe(false);
     expect(platform.http.requests).toHaveLength(0);
+  });
+
+  it("still logs out when the shop pages' data cannot be removed", async () => {
+    const { controller, deps, platform } = await setup();
+    platform.webView.failClear = true;
+    await controller.confirmLogout();
+    expect(deps.navigator.screen.value?.name).toBe("LoginPage");
+    expect(await deps.session.readUser()).toBeUndefined();
   });
 
   it("keeps what was typed in the change-password dialog when it is closed and opened again", async () => {

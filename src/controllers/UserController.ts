@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
 import { signal, type Signal } from "../core/signals";
@@ -128,9 +128,14 @@ export class UserController implements Lifecycle {
     this.repeatPasswordField.value = "";
   }
 
-  /** The service is not told: the session simply ends on this device. */
+  /**
+   * The service is not told: the session simply ends on this device. The shop pages' cookies and storage
+   * go with it, so that the next user's shop does not open signed in as this one; if they cannot be
+   * removed the logout still goes on.
+   */
   async logout(): Promise<void> {
     await this.deps.session.clear();
+    await this.deps.platform.webView.clearData().catch(() => undefined);
     this.deps.screens.toLogin();
   }
 

@@ -95,11 +95,15 @@ describe("shopAddress", () => {
     expect(shopForm.search).toBe(`?user=${encoded}&pass=${encoded}&os=AND`);
     expect(shopForm.searchParams.get("pass")).toBe(secret);
     const central = new URL(
-      shopAddress(shop({ serverVersion: "2.0.0", user: secret, password: secret }), origin),
+      shopAddress(
+        shop({ serverVersion: "2.0.0", catalogueId: secret, user: secret, password: secret }),
+        origin,
+      ),
     );
+    expect(central.search).toBe(`?c=${encoded}&user=${encoded}&pass=${encoded}`);
+    expect(central.searchParams.get("c")).toBe(secret);
     expect(central.searchParams.get("user")).toBe(secret);
     expect(central.searchParams.get("pass")).toBe(secret);
-    expect(central.searchParams.get("c")).toBe("42");
   });
 });
 

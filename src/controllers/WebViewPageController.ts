@@ -1,4 +1,4 @@
-import type { AppDeps } from "../app/deps";
+import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal, type ReadonlySignal } from "../core/signals";
 import { SCAN_CANCELLED, type WebViewHandle } from "../platform/types";
@@ -6,18 +6,9 @@ import { tr } from "../translations";
 import { showSnack, SnackType } from "../widgets/notices";
 import { ORDER_REPORT, showOutcome } from "./outcomeNotices";
 import { scanOptions } from "./scanOptions";
+import type { ShopToOpen } from "./ScreenMap";
 
-/** What the catalogues list hands to the shop view, in this order. */
-export interface ShopToOpen {
-  catalogueId: string;
-  user: string;
-  password: string;
-  /** Only an address whose scheme is exactly "https"; otherwise undefined. */
-  shopUrl: string | undefined;
-  shopCode: string;
-  shopPassword: string;
-  serverVersion: string | undefined;
-}
+export type { ShopToOpen };
 
 export const CHANNEL_NAME = "shopjavachannel";
 export const OPEN_ORDERS_SCRIPT = "getOpenOrdersInfo()";
@@ -36,15 +27,16 @@ export function versionQualifies(version: string | undefined): boolean {
 }
 
 /**
- * The address the web view loads. The credential values are percent-encoded so that a "&", "#", "+" or
- * space reaches the shop as typed; the shop decodes them back to the same text.
+ * The address the web view loads. Every value, the catalogue id included, is percent-encoded so that a
+ * "&", "#", "+" or space reaches the shop as typed and cannot add or end parameters; the shop decodes
+ * them back to the same text.
  */
 export function shopAddress(shop: ShopToOpen, serviceOrigin: string): string {
   const enc = encodeURIComponent;
   if (shop.shopUrl !== undefined && versionQualifies(shop.serverVersion)) {
     return `${shop.shopUrl}/index.php?user=${enc(shop.shopCode)}&pass=${enc(shop.shopPassword)}&os=AND`;
   }
-  return `${serviceOrigin}/shop/index.php?c=${shop.catalogueId}&user=${enc(shop.user)}&pass=${enc(shop.password)}`;
+  return `${serviceOrigin}/shop/index.php?c=${enc(shop.catalogueId)}&user=${enc(shop.user)}&pass=${enc(shop.password)}`;
 }
 
 /** A text as a single-quoted script literal. */

@@ -4,6 +4,8 @@
  * the composition root picks one set at start-up.
  */
 
+import type { ComponentType } from "react";
+
 export type StoredValue = string | boolean;
 
 /** On-device key-value store (the preferences store). */
@@ -111,6 +113,11 @@ export interface WebViewHandle {
 
 export interface WebViewFactory {
   create(options: WebViewOptions): WebViewHandle;
+  /**
+   * Removes what shop pages left on the device (cookies, web storage, cache), so that the next user's
+   * shop does not open signed in as the last one. Rejects when the platform could not.
+   */
+  clearData(): Promise<void>;
 }
 
 export interface HtmlSanitizer {
@@ -146,4 +153,6 @@ export interface Platform {
   readonly html: HtmlSanitizer;
   readonly images: ImageDecoder;
   readonly statusBar: StatusBar;
+  /** What the platform draws above the screens itself (the web scanner's dialog); the frame only places them. */
+  readonly overlays: readonly ComponentType[];
 }

@@ -113,14 +113,26 @@ describe("locale helpers", () => {
 });
 
 describe("joined and transformed texts", () => {
-  it("joins the welcome and registration messages with one space", () => {
+  it("joins the registration message and the address with one space", () => {
     setCurrentLocale("en");
-    expect(welcomeSnackText("ana.lopez")).toBe("Welcome ana.lopez");
     expect(registerEmailSentText("a@b.es")).toBe(
       "Registered successfully and an email has been sent to a@b.es",
     );
-    setCurrentLocale("es");
-    expect(welcomeSnackText("ana")).toBe("Bienvenido ana");
+  });
+
+  // The join adds only a space, so the comma before the name has to come from the table.
+  it.each([
+    ["en", "Welcome ana.lopez"],
+    ["es", "Bienvenido, ana.lopez"],
+    ["pt", "Bem-vindo, ana.lopez"],
+    ["ca", "Benvingut, ana.lopez"],
+    ["it", "Benvenuto, ana.lopez"],
+    ["fr", "Bienvenue, ana.lopez"],
+    ["de", "Willkommen, ana.lopez"],
+    ["zh", "欢迎 ana.lopez"],
+  ] as const)("welcomes the user by name on %s as %j", (locale, expected) => {
+    setCurrentLocale(locale);
+    expect(welcomeSnackText("ana.lopez")).toBe(expected);
   });
 
   it.each([

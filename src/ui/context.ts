@@ -1,12 +1,19 @@
 import { createContext, useContext, useEffect, useState } from "react";
-import type { AppDeps } from "../app/deps";
-import type { Screen } from "../core/navigator";
-import type { Controller, ControllerType } from "../core/registry";
+import type { Navigator, Screen } from "../core/navigator";
+import type { Controller, ControllerRegistry, ControllerType } from "../core/registry";
+import type { Platform } from "../platform/types";
 
-export const DepsContext = createContext<AppDeps | null>(null);
+/** What the frame's components take from the app: the screens and their controllers, and the platform. */
+export interface FrameDeps {
+  readonly platform: Platform;
+  readonly registry: ControllerRegistry;
+  readonly navigator: Navigator;
+}
+
+export const DepsContext = createContext<FrameDeps | null>(null);
 export const ScreenContext = createContext<Screen | null>(null);
 
-export function useDeps(): AppDeps {
+export function useDeps(): FrameDeps {
   const deps = useContext(DepsContext);
   if (!deps) throw new Error("useDeps outside the app");
   return deps;

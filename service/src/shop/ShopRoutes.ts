@@ -15,9 +15,11 @@ const CART_BODY_LIMIT = 4 * 1024;
 // The app frames shop pages from its own origin; during development that may be any loopback port.
 const FRAME_ANCESTORS =
   "'self' http://localhost:* https://localhost:* http://127.0.0.1:* https://127.0.0.1:*";
+// The app runs its scripts (the open-orders query, a scanned code) as the page's own code, as the Android
+// web view does; in a browser that is string evaluation in the page, so its policy must allow it.
 export const SHOP_CSP = [
   "default-src 'none'",
-  "script-src 'self'",
+  "script-src 'self' 'unsafe-eval'",
   "style-src 'self'",
   "img-src 'self' data:",
   "connect-src 'self'",

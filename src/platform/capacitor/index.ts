@@ -53,6 +53,8 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     html: new WebHtmlSanitizer(),
     images: new WebImageDecoder(),
     statusBar: new CapacitorStatusBar(),
+    // the native scanner draws its own overlay into the page while the camera runs
+    overlays: [],
   };
   return platform;
 }

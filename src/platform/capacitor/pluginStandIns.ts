@@ -236,6 +236,7 @@ export const shopWebViewStandIn = {
   closed: [] as string[],
   calls: [] as string[],
   failOpen: false,
+  failClear: false,
   async open({ id, url, channel }: { id: string; url: string; channel: string }) {
     this.calls.push(`open ${id}`);
     if (this.failOpen) throw new Error("no web view");
@@ -263,6 +264,10 @@ export const shopWebViewStandIn = {
     this.calls.push(`close ${id}`);
     this.pages.delete(id);
     this.closed.push(id);
+  },
+  async clearData() {
+    this.calls.push("clearData");
+    if (this.failClear) throw new Error("web view data not cleared");
   },
   addListener(event: string, listener: Listener) {
     return this.listeners.add(event, listener);
@@ -308,7 +313,7 @@ export function resetStandIns(): void {
   });
   shopWebViewStandIn.listeners.clear();
   shopWebViewStandIn.pages.clear();
-  Object.assign(shopWebViewStandIn, { closed: [], calls: [], failOpen: false });
+  Object.assign(shopWebViewStandIn, { closed: [], calls: [], failOpen: false, failClear: false });
 }
 
 /** Module replacements for vi.mock, each exporting its stand-in under the plugin's own name. */

@@ -39,6 +39,8 @@ export interface ShopWebViewPlugin {
   /** evaluateJavascript in the main frame: the JSON text of the script's completion value. */
   evaluate(options: { id: string; script: string }): Promise<{ value: string }>;
   close(options: { id: string }): Promise<void>;
+  /** Deletes every web view's cookies, web storage, HTTP cache and stored HTTP logins. */
+  clearData(): Promise<void>;
   /** Texts posted by a page's main frame on the channel of the view `id`. */
   addListener(
     event: "message",

@@ -156,6 +156,14 @@ describe("NativeWebViewFactory", () => {
     ]);
   });
 
+  it("has the native side clear the shop pages' data, and passes on its failure", async () => {
+    const factory = new NativeWebViewFactory();
+    await factory.clearData();
+    expect(native.calls).toEqual(["clearData"]);
+    native.failClear = true;
+    await expect(factory.clearData()).rejects.toThrow("not cleared");
+  });
+
   it("fails every script of a view that could not be opened", async () => {
     native.failOpen = true;
     const view = new NativeWebViewFactory().create(options());

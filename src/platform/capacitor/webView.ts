@@ -222,6 +222,10 @@ export class NativeWebViewFactory implements WebViewFactory {
     return view;
   }
 
+  async clearData(): Promise<void> {
+    await ShopWebView.clearData();
+  }
+
   setCovered(covered: boolean): void {
     this.covered = covered;
     for (const view of this.views.values()) view.place();

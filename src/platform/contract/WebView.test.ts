@@ -179,3 +179,26 @@ describe.each(subjects.filter((s) => s.runsScripts))("web view: $name", (subject
     await expect(view.runScript("getOpenOrdersInfo()")).rejects.toThrow();
   });
 });
+
+describe("web view: web (same-origin iframe), the frame's realm", () => {
+  const web = subjects[0]!;
+
+  it("runs a script as the page's own global code: its declarations and its `this` are the page's", async () => {
+    const { view } = await web.open(() => undefined);
+    const frameWindow = document.querySelector("iframe")!.contentWindow as unknown as Record<string, unknown>;
+    await expect(
+      view.runScript("var openedBy = 'app'; (function () { return this === window; })()"),
+    ).resolves.toBe("true");
+    expect(frameWindow.openedBy).toBe("app");
+    await expect(view.runScript("Object.getPrototypeOf([]) === Array.prototype")).resolves.toBe("true");
+  });
+
+  it("compiles no script text in the app's own realm", async () => {
+    const appEval = vi.spyOn(globalThis, "eval");
+    const { view, page } = await web.open(() => undefined);
+    page.define("getOpenOrdersInfo", () => "1:2");
+    await expect(view.runScript("getOpenOrdersInfo()")).resolves.toBe('"1:2"');
+    expect(appEval).not.toHaveBeenCalled();
+    appEval.mockRestore();
+  });
+});

@@ -268,10 +268,16 @@ export class FakeWebView implements WebViewHandle {
 
 export class FakeWebViewFactory implements WebViewFactory {
   readonly created: FakeWebView[] = [];
+  clears = 0;
+  failClear = false;
   create(options: WebViewOptions) {
     const view = new FakeWebView(options);
     this.created.push(view);
     return view;
+  }
+  async clearData() {
+    if (this.failClear) throw new Error("web view data not cleared");
+    this.clears++;
   }
   get last() {
     return this.created.at(-1);
@@ -334,6 +340,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     html: new FakeHtmlSanitizer(),
     images: new FakeImageDecoder(),
     statusBar: new FakeStatusBar(),
+    overlays: [],
     ...overrides,
   };
 }

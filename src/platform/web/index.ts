@@ -11,6 +11,7 @@ import {
 } from "./basics";
 import { WebHtmlSanitizer, WebImageDecoder } from "./content";
 import { WebBarcodeScanner } from "./scanner/WebBarcodeScanner";
+import { webScannerOverlay } from "./scanner/WebScannerHost";
 import { WebCredentialStore, WebLegacyStore, WebPreferencesStore } from "./storage";
 import { WebViewFrameFactory } from "./webView";
 
@@ -21,6 +22,7 @@ export function webServiceOrigin(): string {
 
 export function createWebPlatform(): Platform {
   const back = new WebBack();
+  const scanner = new WebBarcodeScanner(back);
   return {
     kind: "web",
     serviceOrigin: webServiceOrigin(),
@@ -32,12 +34,13 @@ export function createWebPlatform(): Platform {
     timers: webTimers,
     locale: new WebLocale(),
     back,
-    scanner: new WebBarcodeScanner(back),
+    scanner,
     links: new WebLinkOpener(),
     clipboard: new WebClipboard(),
     webView: new WebViewFrameFactory(),
     html: new WebHtmlSanitizer(),
     images: new WebImageDecoder(),
     statusBar: new WebStatusBar(),
+    overlays: [webScannerOverlay(scanner)],
   };
 }

@@ -15,16 +15,15 @@ const SANDBOX = [
 ].join(" ");
 
 /**
- * Runs script text with the frame's globals in scope. It is evaluated here rather than by the frame's
- * own `eval`, which the shop's content security policy may forbid (the Android web view is not bound by
- * it either). Sloppy mode is needed for `with`; @@unscopables keeps `eval` the direct eval of this realm.
+ * Runs script text as global code of the frame's own realm, through the frame window's own `eval`: the
+ * script sees the page's globals, its declarations become the page's, and the value of its last statement
+ * comes back, as in the Android web view. The page's policy, not the app's, decides whether strings may
+ * be compiled there, so the app's page needs no 'unsafe-eval'.
  */
-const evaluateIn = new Function("__scope", "__script", "with (__scope) { return eval(__script); }") as (
-  scope: object,
-  script: string,
-) => unknown;
-
-const UNSCOPABLE = { eval: true, __scope: true, __script: true };
+function evaluateIn(target: Window, script: string): unknown {
+  const frameEval = (target as Window & { eval: (code: string) => unknown }).eval;
+  return frameEval.call(undefined, script);
+}
 
 /** The JSON text form of a script's value, as the Android web view hands it back ("null" for nothing). */
 function jsonText(value: unknown): string {
@@ -104,7 +103,6 @@ class IframeWebView implements WebViewHandle {
       configurable: true,
       enumerable: false,
     });
-    Object.defineProperty(target, Symbol.unscopables, { value: UNSCOPABLE, configurable: true });
   }
 
   /** When the page starts to leave, watch for the next document so the channel exists while it is parsed. */
@@ -133,4 +131,10 @@ export class WebViewFrameFactory implements WebViewFactory {
   create(options: WebViewOptions): WebViewHandle {
     return new IframeWebView(options);
   }
+
+  /**
+   * Nothing to do: a shop page of another origin keeps its cookies and storage in the browser's partition
+   * for that site, which the app cannot reach, and a page of the app's own origin shares the app's storage.
+   */
+  async clearData(): Promise<void> {}
 }

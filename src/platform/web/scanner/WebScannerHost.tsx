@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type FormEvent,
   type PointerEvent,
 } from "react";
@@ -29,6 +30,12 @@ const sweep = keyframes`
 export function WebScannerHost({ scanner }: { scanner: WebBarcodeScanner }) {
   const request = useSyncExternalStore(scanner.subscribe, () => scanner.pending);
   return request ? <ScannerDialog key={request.id} request={request} /> : null;
+}
+
+/** The host bound to one scanner, as the platform hands it to the app frame. */
+export function webScannerOverlay(scanner: WebBarcodeScanner): ComponentType {
+  const WebScannerOverlay = () => <WebScannerHost scanner={scanner} />;
+  return WebScannerOverlay;
 }
 
 function ScannerDialog({ request }: { request: ScanRequest }) {

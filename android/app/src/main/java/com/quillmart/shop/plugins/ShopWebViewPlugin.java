@@ -7,12 +7,15 @@ import android.os.Looper;
 import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
+import android.webkit.CookieManager;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
+import android.webkit.WebStorage;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
+import android.webkit.WebViewDatabase;
 import android.widget.FrameLayout;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
@@ -153,6 +156,29 @@ public class ShopWebViewPlugin extends Plugin {
             ShopView view = id == null ? null : views.remove(id);
             if (view != null) view.destroy();
             call.resolve();
+        });
+    }
+
+    /**
+     * Deletes what shop pages left behind (cookies, web storage, the HTTP cache, stored HTTP logins), for a
+     * logout. The app's own page keeps nothing in any of them, so all of it goes.
+     */
+    @PluginMethod
+    public void clearData(PluginCall call) {
+        ui.post(() -> {
+            try {
+                WebStorage.getInstance().deleteAllData();
+                WebViewDatabase.getInstance(getContext()).clearHttpAuthUsernamePassword();
+                // the cache is one for every web view of the app
+                getBridge().getWebView().clearCache(true);
+                CookieManager cookies = CookieManager.getInstance();
+                cookies.removeAllCookies(removed -> {
+                    cookies.flush();
+                    call.resolve();
+                });
+            } catch (RuntimeException e) {
+                call.reject("the web view's data could not be removed");
+            }
         });
     }
 
