@@ -76,4 +76,29 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 export const openedLinks = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-export const test = base.extend<object>({});
+/**
+ * Every test runs under the app's content security policy and fails if a page broke it: what the browser
+ * refused would otherwise be a silently missing style, script or frame. Chromium also reports the on*
+ * attributes of hostile dealer HTML while the sanitiser parses it in an inert document, where nothing
+ * ever runs; those reports are left out.
+ */
+export const test = base.extend<{ keepsToPolicy: void }>({
+  keepsToPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on("console", (message) => {
+        const text = message.text();
+        if (
+          message.type() === "error" &&
+          text.includes("Content Security Policy") &&
+          !text.startsWith("Executing inline event handler")
+        ) {
+          refused.push(text);
+        }
+      });
+      await use();
+      expect(refused, "what the content security policy refused").toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { signInByForm } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, signInByForm, test } from "./fixtures";
 
 // The shop pages' script interface, exercised as the web build uses it: a page of the same
 // origin frames the shop and installs window.shopjavachannel after the frame has loaded.

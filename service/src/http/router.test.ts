@@ -222,6 +222,23 @@ describe("the app build at /", () => {
     expect((await t.request("GET", "/")).headers["cache-control"]).toBe("no-cache");
   });
 
+  it("sends the app's page with a policy that allows only its own scripts and no evaluation", async () => {
+    const policy = String((await t.request("GET", "/catalogues/list")).headers["content-security-policy"]);
+    const directives = new Map(
+      policy.split(";").map((d) => {
+        const [name = "", ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get("default-src")).toEqual(["'self'"]);
+    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("object-src")).toEqual(["'none'"]);
+    expect(directives.get("base-uri")).toEqual(["'none'"]);
+    expect(directives.get("img-src")).toEqual(["'self'", "data:", "https:"]);
+    expect(directives.get("frame-src")).toEqual(["'self'", "https:"]);
+    expect(policy).not.toContain("unsafe-eval");
+  });
+
   it("answers HEAD without a body and POST elsewhere with 405", async () => {
     const head = await t.request("HEAD", "/");
     expect(head.status).toBe(200);
