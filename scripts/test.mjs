@@ -13,7 +13,7 @@ const run = (cmd, args, env = {}) =>
 if (!existsSync("node_modules")) {
   if (run("npm", ["ci"]) !== 0) process.exit(1);
 }
-const { findChromium, CHROMIUM_HELP } = await import("./chromium.mjs");
+const { ensureChromium } = await import("./chromium.mjs");
 mkdirSync("test-results", { recursive: true });
 
 const only = process.argv[2]; // "unit" or "e2e" to run one runner only
@@ -51,9 +51,8 @@ if (only !== "e2e") {
 }
 
 if (only !== "unit") {
-  const chromium = findChromium();
+  const chromium = ensureChromium(); // installs Debian's chromium when it may, else says how
   if (!chromium) {
-    console.error(CHROMIUM_HELP);
     failed += 1;
   } else if (run("npm", ["run", "build"]) !== 0) {
     console.error("The web build failed; end-to-end tests not run.");
