@@ -13,7 +13,7 @@ const run = (cmd, args, env = {}) =>
 if (!existsSync("node_modules")) {
   if (run("npm", ["ci"]) !== 0) process.exit(1);
 }
-const { findChromium, CHROMIUM_HELP } = await import("./chromium.mjs");
+const { ensureChromium } = await import("./chromium.mjs");
 mkdirSync("test-results", { recursive: true });
 
 const only = process.argv[2]; // "unit" or "e2e" to run one runner only
@@ -51,9 +51,8 @@ if (only !== "e2e") {
 }
 
 if (only !== "unit") {
-  const chromium = findChromium();
+  const chromium = ensureChromium(); // installs Debian's chromium when it may, else says how
   if (!chromium) {
-    console.error(CHROMIUM_HELP);
     failed += 1;
   } else if (run("npm", ["run", "build"]) !== 0) {
     console.error("The web build failed; end-to-end tests not run.");
@@ -69,6 +68,20 @@ if (only !== "unit") {
       failed += report.stats.unexpected;
     }
     if (status !== 0 && (!report?.stats || report.stats.unexpected === 0)) failed += 1;
+  }
+}
+
+// The Java unit tests of the Android plugins, where a JDK and JUnit 4 are at hand (.ci/run installs them).
+if (only !== "e2e") {
+  const { missingTools, runJavaUnitTests } = await import("../android/tools/unit-tests.mjs");
+  const missing = missingTools();
+  if (missing) {
+    console.log(`Java unit tests skipped: ${missing} (Debian: apt-get install default-jdk-headless junit4).`);
+    if (process.env.CI) failed += 1; // CI installs them: missing there is a fault of the set-up
+  } else {
+    const java = runJavaUnitTests();
+    passed += java.passed;
+    failed += java.failed;
   }
 }
 

@@ -1,8 +1,8 @@
 import type { HtmlSanitizer, ImageDecoder } from "../types";
 
 /**
- * Sanitises dealer HTML for display inside a dialog: text, lists, tables, images and links only. The
- * sanitiser's code loads on first use: no screen shown at start needs it.
+ * Sanitises dealer HTML for display inside a dialog (the rules are in purify.ts). The sanitiser's code loads
+ * on first use: no screen shown at start needs it.
  */
 export class WebHtmlSanitizer implements HtmlSanitizer {
   private purifier: Promise<{ sanitize(html: string): string }> | undefined;
