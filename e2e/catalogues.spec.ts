@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import {
   COMPLETE_PROFILE,
+  delayAction,
   expect,
   openedLinks,
   recordOpenedLinks,
@@ -233,6 +234,60 @@ test.describe("my catalogues", () => {
     await signIn(page, user);
     await expect(page.getByRole("alert")).toContainText("Unable to connect to server");
     expect(await cardNames(page)).toEqual(["Shop 1"]);
+  });
+});
+
+/** A finger pulling straight down from (x, y) by `distance` pixels, in small steps, as on a phone. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch("touchStart", 0);
+  for (let dy = 10; dy <= distance; dy += 10) await touch("touchMove", dy);
+  await touch("touchEnd", distance);
+  await cdp.detach();
+}
+
+test.describe("pull to refresh", () => {
+  test("pulling the list down fetches it once and shows the new list; a short pull or a scrolled list does nothing", async ({
+    page,
+    request,
+  }) => {
+    const { user, entries } = await seed(request, ["NUNEZ", "AGORA"]);
+    const fetches: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/f_actions.php") && r.postData()?.startsWith("action=getusercatalogues"))
+        fetches.push(r.url());
+    });
+    await signIn(page, user);
+    expect(await cardNames(page)).toEqual(["Papelería Núñez", "àgora llibres"]);
+    const box = (await card(page, "Papelería Núñez").boundingBox())!;
+
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 40);
+    await page.waitForTimeout(300); // nothing to wait for: a short pull must not start a fetch
+    expect(fetches).toHaveLength(1);
+
+    // the service's list changes behind the app's back
+    await action(request, {
+      action: "delcustomer",
+      user,
+      pass: PASSWORD,
+      device: "AND",
+      lang: "en",
+      cid: entries[1]!.id,
+    });
+    await delayAction(request, "getusercatalogues", 800);
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 200);
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    // pulling again while the fetch runs starts none (the progress indicator covers the list)
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 200);
+    await expect(card(page, "Papelería Núñez")).toBeVisible();
+    await delayAction(request, "getusercatalogues", 0);
+    expect(await cardNames(page)).toEqual(["Papelería Núñez"]);
+    expect(fetches).toHaveLength(2);
   });
 });
 

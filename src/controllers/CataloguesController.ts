@@ -89,6 +89,15 @@ export class CataloguesController implements Lifecycle {
     this.loading.value = false;
   }
 
+  /**
+   * Pull to refresh: the same fetch as every other refresh, but never a second one while a fetch runs
+   * (the gesture can be repeated faster than the service answers).
+   */
+  refreshCatalogues(): void {
+    if (this.loading.peek() || this.closed) return;
+    void this.fetchCatalogues();
+  }
+
   async goToWebView(index: number): Promise<void> {
     const catalogue = this.list.peek()[index];
     if (!catalogue) return;
