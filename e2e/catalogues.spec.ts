@@ -364,6 +364,56 @@ test.describe("hostile data", () => {
     await expect(dialog).toBeHidden();
   });
 
+  test("an image map's areas and addresses on any element follow the link rule; the app never navigates", async ({
+    page,
+    request,
+  }) => {
+    const { user } = await seed(request, []);
+    const pixel =
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+    // Four side-by-side areas of 50 × 100 px over one 200 × 100 picture.
+    const areas: [string, string][] = [
+      ["web", "https://example.com/web"],
+      ["protocol-relative", "//evil.example/x"],
+      ["relative", "/catalogues/list"],
+      ["sms", "sms:+34600000000"],
+    ];
+    const biginfo =
+      `<img src="data:image/png;base64,${pixel}" usemap="#parts" width="200" height="100" alt="parts">` +
+      `<map name="parts">${areas
+        .map(
+          ([alt, href], i) =>
+            `<area shape="rect" coords="${i * 50},0,${i * 50 + 50},100" href="${href}" alt="${alt}">`,
+        )
+        .join("")}</map>` +
+      '<blockquote cite="javascript:alert(1)">quoted</blockquote>' +
+      '<a href="ftp://files.example/x">ftp link</a> <a href="xmpp:a@b.example">xmpp link</a>';
+    await scriptList(page, { result: "1", catalogues: [entry(1, { name: "Mapped", biginfo })] });
+    await signIn(page, user);
+    await card(page, "Mapped").getByRole("button", { name: "Information" }).click();
+    const dialog = page.getByRole("dialog");
+    const picture = dialog.getByRole("img", { name: "parts" });
+    await expect(picture).toBeVisible();
+    expect(
+      await dialog
+        .locator("[href], [cite]")
+        .evaluateAll((found) =>
+          found.map((e) => `${e.tagName.toLowerCase()} ${e.getAttribute("href") ?? e.getAttribute("cite")}`),
+        ),
+    ).toEqual(["area https://example.com/web"]);
+
+    const appAddress = page.url();
+    for (let i = 0; i < areas.length; i++) {
+      await picture.click({ position: { x: i * 50 + 25, y: 50 } });
+    }
+    await dialog.getByText("ftp link").click();
+    await dialog.getByText("xmpp link").click();
+    expect(await openedLinks(page)).toEqual(["https://example.com/web"]);
+    expect(page.url()).toBe(appAddress);
+    await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
+    await expect(dialog).toBeVisible();
+  });
+
   test("1,000 catalogues in one reply: the list builds only what is in view and scrolls to the last", async ({
     page,
     request,
