@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { compression } from "vite-plugin-compression2";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -24,10 +26,55 @@ function serviceUrlGuard(serviceUrl: string | undefined): Plugin {
   return { name: "service-url-guard", configResolved: () => checkServiceUrl(serviceUrl) };
 }
 
+/** What a browser needs to install the web build as an app; the icons are made by resources/web-assets.mjs. */
+const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
+  id: "/",
+  name: "Quillmart Shop",
+  short_name: "Quillmart",
+  description: "Your dealers' web shops in one app: sign in, keep your catalogues, order.",
+  start_url: "/",
+  scope: "/",
+  display: "standalone",
+  orientation: "portrait",
+  theme_color: "#FA9E15",
+  background_color: "#FFFFFF",
+  categories: ["shopping", "business"],
+  icons: [
+    { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+    { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), serviceUrlGuard(env.VITE_SERVICE_URL)],
+    plugins: [
+      react(),
+      serviceUrlGuard(env.VITE_SERVICE_URL),
+      VitePWA({
+        // registered by the web platform only, after load (the Android shell has its files already)
+        injectRegister: false,
+        manifest: WEB_APP_MANIFEST,
+        includeAssets: ["favicon.png", "icons/apple-touch-icon.png"],
+        workbox: {
+          // the app's own files only; nothing is cached at run time, so the action endpoint, the shop
+          // pages and every other path of the service always go to the network
+          globPatterns: ["**/*.{js,css,html,woff2,png,svg,webmanifest}"],
+          // the app's languages are written in Latin letters; other alphabets load from the network
+          globIgnores: ["**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*.woff2"],
+          navigateFallback: null,
+          runtimeCaching: [],
+          inlineWorkboxRuntime: true,
+          cleanupOutdatedCaches: true,
+          // a new version waits until every window of the app is closed: it takes over at the next start
+          skipWaiting: false,
+          clientsClaim: false,
+        },
+      }),
+      // the demo service sends these precompressed files; it never compresses per request
+      compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
+    ],
     build: { target: "es2022", sourcemap: false, reportCompressedSize: false, chunkSizeWarningLimit: 600 },
     server: { host: "127.0.0.1" },
   };

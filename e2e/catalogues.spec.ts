@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import {
   COMPLETE_PROFILE,
+  delayAction,
   expect,
   openedLinks,
   recordOpenedLinks,
@@ -236,6 +237,60 @@ test.describe("my catalogues", () => {
   });
 });
 
+/** A finger pulling straight down from (x, y) by `distance` pixels, in small steps, as on a phone. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch("touchStart", 0);
+  for (let dy = 10; dy <= distance; dy += 10) await touch("touchMove", dy);
+  await touch("touchEnd", distance);
+  await cdp.detach();
+}
+
+test.describe("pull to refresh", () => {
+  test("pulling the list down fetches it once and shows the new list; a short pull or a scrolled list does nothing", async ({
+    page,
+    request,
+  }) => {
+    const { user, entries } = await seed(request, ["NUNEZ", "AGORA"]);
+    const fetches: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/f_actions.php") && r.postData()?.startsWith("action=getusercatalogues"))
+        fetches.push(r.url());
+    });
+    await signIn(page, user);
+    expect(await cardNames(page)).toEqual(["Papelería Núñez", "àgora llibres"]);
+    const box = (await card(page, "Papelería Núñez").boundingBox())!;
+
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 40);
+    await page.waitForTimeout(300); // nothing to wait for: a short pull must not start a fetch
+    expect(fetches).toHaveLength(1);
+
+    // the service's list changes behind the app's back
+    await action(request, {
+      action: "delcustomer",
+      user,
+      pass: PASSWORD,
+      device: "AND",
+      lang: "en",
+      cid: entries[1]!.id,
+    });
+    await delayAction(request, "getusercatalogues", 800);
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 200);
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    // pulling again while the fetch runs starts none (the progress indicator covers the list)
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 200);
+    await expect(card(page, "Papelería Núñez")).toBeVisible();
+    await delayAction(request, "getusercatalogues", 0);
+    expect(await cardNames(page)).toEqual(["Papelería Núñez"]);
+    expect(fetches).toHaveLength(2);
+  });
+});
+
 test.describe("hostile data", () => {
   const hostileHtml = [
     "<p>Welcome <b>friend</b></p>",
@@ -307,6 +362,56 @@ test.describe("hostile data", () => {
     await page.screenshot({ path: test.info().outputPath("hostile-biginfo-320.png") });
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toBeHidden();
+  });
+
+  test("an image map's areas and addresses on any element follow the link rule; the app never navigates", async ({
+    page,
+    request,
+  }) => {
+    const { user } = await seed(request, []);
+    const pixel =
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+    // Four side-by-side areas of 50 × 100 px over one 200 × 100 picture.
+    const areas: [string, string][] = [
+      ["web", "https://example.com/web"],
+      ["protocol-relative", "//evil.example/x"],
+      ["relative", "/catalogues/list"],
+      ["sms", "sms:+34600000000"],
+    ];
+    const biginfo =
+      `<img src="data:image/png;base64,${pixel}" usemap="#parts" width="200" height="100" alt="parts">` +
+      `<map name="parts">${areas
+        .map(
+          ([alt, href], i) =>
+            `<area shape="rect" coords="${i * 50},0,${i * 50 + 50},100" href="${href}" alt="${alt}">`,
+        )
+        .join("")}</map>` +
+      '<blockquote cite="javascript:alert(1)">quoted</blockquote>' +
+      '<a href="ftp://files.example/x">ftp link</a> <a href="xmpp:a@b.example">xmpp link</a>';
+    await scriptList(page, { result: "1", catalogues: [entry(1, { name: "Mapped", biginfo })] });
+    await signIn(page, user);
+    await card(page, "Mapped").getByRole("button", { name: "Information" }).click();
+    const dialog = page.getByRole("dialog");
+    const picture = dialog.getByRole("img", { name: "parts" });
+    await expect(picture).toBeVisible();
+    expect(
+      await dialog
+        .locator("[href], [cite]")
+        .evaluateAll((found) =>
+          found.map((e) => `${e.tagName.toLowerCase()} ${e.getAttribute("href") ?? e.getAttribute("cite")}`),
+        ),
+    ).toEqual(["area https://example.com/web"]);
+
+    const appAddress = page.url();
+    for (let i = 0; i < areas.length; i++) {
+      await picture.click({ position: { x: i * 50 + 25, y: 50 } });
+    }
+    await dialog.getByText("ftp link").click();
+    await dialog.getByText("xmpp link").click();
+    expect(await openedLinks(page)).toEqual(["https://example.com/web"]);
+    expect(page.url()).toBe(appAddress);
+    await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
+    await expect(dialog).toBeVisible();
   });
 
   test("1,000 catalogues in one reply: the list builds only what is in view and scrolls to the last", async ({

@@ -25,7 +25,7 @@ const SPLASH = {
 };
 
 /** Coverage of the source picture: its alpha channel, with a summed-area table for box averages. */
-function coverage(picture) {
+export function coverage(picture) {
   const { width, height, data } = picture;
   const sums = new Float64Array((width + 1) * (height + 1));
   for (let y = 0; y < height; y++) {
@@ -56,7 +56,7 @@ function shapeCoverage(px, py, distance) {
   return inside / (n * n);
 }
 
-function roundedSquare(size, inset, radius) {
+export function roundedSquare(size, inset, radius) {
   const half = size / 2 - inset;
   return (x, y) => {
     const qx = Math.abs(x - size / 2) - (half - radius);
@@ -73,7 +73,7 @@ function circle(size, inset) {
  * A picture of width × height: an optional backdrop (a colour filling the canvas, or a shape), and the mark
  * of the source picture in `markColor`, its canvas scaled to `markSize` pixels and centred.
  */
-function render(cover, sourceSize, { width, height, fill, shape, shapeColor, markColor, markSize }) {
+export function render(cover, sourceSize, { width, height, fill, shape, shapeColor, markColor, markSize }) {
   const data = new Uint8Array(width * height * 4);
   const left = (width - markSize) / 2;
   const top = (height - markSize) / 2;

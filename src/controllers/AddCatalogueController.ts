@@ -1,21 +1,28 @@
 import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal } from "../core/signals";
-import type { JsonObject } from "../models/ServerResponse";
 import { SCAN_CANCELLED } from "../platform/types";
+import type { Outcome } from "../services/outcome";
 import { decodeCatalogueQr } from "../services/catalogueQr";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
-import { ADD_BY_CODE_ERRORS, addAccepted } from "./addCatalogueReplies";
 import { CataloguesController } from "./CataloguesController";
+import { ADD_BY_CODE, showOutcome } from "./outcomeNotices";
 import { scanOptions } from "./scanOptions";
+
+declare module "../core/navigator" {
+  interface DialogRegistry {
+    /** Shown after every accepted add, by code, QR code or from the public list. */
+    addedCatalogue: Record<string, never>;
+  }
+}
 
 /** What `scanResult` holds after the scanner failed on the platform's side. */
 export const SCAN_ERROR = "Error";
 
 /**
  * The add-catalogue tab: adding by company code or by a catalogue QR code, and the way to the public list.
- * Transport failures of the add requests are deliberately silent: the user simply sees no answer.
+ * What each outcome shows is the `ADD_BY_CODE` table; transport failures are silent there.
  */
 export class AddCatalogueController implements Lifecycle {
   /** The scanner's last answer: the scanned text, "-1" when cancelled, "Error" after a platform failure. */
@@ -83,8 +90,13 @@ export class AddCatalogueController implements Lifecycle {
     void this.deps.registry.find(CataloguesController).fetchCatalogues();
   }
 
-  private async handleReply(request: Promise<JsonObject>, clearFields: () => void): Promise<void> {
-    if (!(await addAccepted(request, ADD_BY_CODE_ERRORS))) return;
+  private async handleReply(
+    request: Promise<Outcome<"addCatalogueByCode" | "addCatalogueByCodeQR" | "addCatalogueByCodeQRTablet">>,
+    clearFields: () => void,
+  ): Promise<void> {
+    const outcome = await request;
+    showOutcome(ADD_BY_CODE, outcome);
+    if (outcome.kind !== "accepted") return;
     // Once the main screen is gone there is no list to refetch and no tab to answer on.
     if (this.closed) return;
     this.updateCatalogues();

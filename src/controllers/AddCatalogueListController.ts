@@ -3,11 +3,11 @@ import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
 import { batch, signal } from "../core/signals";
 import { decodePublicCatalogues, type Catalogue } from "../models/Catalogue";
-import type { JsonObject } from "../models/ServerResponse";
 import type { TimerHandle } from "../platform/types";
+import { undecodableReply, type Outcome } from "../services/outcome";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
-import { ADD_GUEST_ERRORS, ADD_PUBLIC_ERRORS, addAccepted, type AddErrorTable } from "./addCatalogueReplies";
+import { ADD_GUEST, ADD_PUBLIC, FETCH_PUBLIC_CATALOGUES, showOutcome } from "./outcomeNotices";
 
 declare module "../core/navigator" {
   interface DialogRegistry {
@@ -86,18 +86,20 @@ export class AddCatalogueListController implements Lifecycle {
 
   async fetchCatalogues(): Promise<void> {
     this.isLoading.value = true;
-    try {
-      const reply = await this.deps.server.getPublicCatalogues();
+    let outcome = await this.deps.server.getPublicCatalogues();
+    if (outcome.kind === "accepted") {
       // Decoding runs in one go, so nothing can observe the list between two appends: collect, then publish
       // once (also when an entry fails, so that the entries before it stay).
       const fetched: Catalogue[] = [];
       try {
-        decodePublicCatalogues(reply, (catalogue) => fetched.push(catalogue));
-      } finally {
-        if (fetched.length > 0) this.catalogues.value = [...this.catalogues.peek(), ...fetched];
+        decodePublicCatalogues(outcome.reply, (catalogue) => fetched.push(catalogue));
+      } catch (error) {
+        outcome = undecodableReply(error);
       }
-    } catch {
-      showError(tr("connection_error"), tr("connection_error_message"));
+      if (fetched.length > 0) this.catalogues.value = [...this.catalogues.peek(), ...fetched];
+    }
+    showOutcome(FETCH_PUBLIC_CATALOGUES, outcome);
+    if (outcome.kind === "failed") {
       this.isLoading.value = false;
       return;
     }
@@ -158,7 +160,7 @@ export class AddCatalogueListController implements Lifecycle {
       return;
     }
     const request = this.deps.server.addCatalogueByCode(catalogue.shopCode ?? "", webUser, webPassword);
-    void this.handleAddReply(request, ADD_PUBLIC_ERRORS, dialog);
+    void this.handleAddReply(request, ADD_PUBLIC, dialog);
   }
 
   /** Adds the catalogue without credentials, which the service allows only to users with a profile name. */
@@ -170,7 +172,7 @@ export class AddCatalogueListController implements Lifecycle {
       return;
     }
     const request = this.deps.server.addCatalogueByCode(catalogue.shopCode ?? "", "", "");
-    void this.handleAddReply(request, ADD_GUEST_ERRORS, dialog);
+    void this.handleAddReply(request, ADD_GUEST, dialog);
   }
 
   cancel(dialog: DialogHandle): void {
@@ -200,11 +202,13 @@ export class AddCatalogueListController implements Lifecycle {
   }
 
   private async handleAddReply(
-    request: Promise<JsonObject>,
-    errors: AddErrorTable,
+    request: Promise<Outcome<"addCatalogueByCode">>,
+    notices: typeof ADD_PUBLIC | typeof ADD_GUEST,
     dialog: DialogHandle,
   ): Promise<void> {
-    if (!(await addAccepted(request, errors))) return;
+    const outcome = await request;
+    showOutcome(notices, outcome);
+    if (outcome.kind !== "accepted") return;
     if (this.closed || this.added.has(dialog)) return;
     this.added.add(dialog);
     dialog.close();

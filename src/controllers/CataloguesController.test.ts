@@ -154,6 +154,43 @@ describe("CataloguesController: fetch", () => {
   });
 });
 
+describe("CataloguesController: pull to refresh", () => {
+  it("fetches the list again and shows the new reply", async () => {
+    const { controller, answer, ids, requests } = await setup();
+    answer("getusercatalogues", listReply("3", "4"));
+    controller.refreshCatalogues();
+    expect(controller.isLoading.value).toBe(true);
+    await flushPromises();
+    expect(requests("getusercatalogues")).toHaveLength(2);
+    expect(ids()).toEqual(["3", "4"]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("starts no second fetch while one runs, whoever started the first", async () => {
+    const { controller, answer, ids, requests } = await setup();
+    const running = deferred();
+    answer("getusercatalogues", running.promise);
+    void controller.fetchCatalogues();
+    controller.refreshCatalogues();
+    controller.refreshCatalogues();
+    running.resolve(listReply("9"));
+    await flushPromises();
+    expect(requests("getusercatalogues")).toHaveLength(2);
+    expect(ids()).toEqual(["9"]);
+  });
+
+  it("refreshes again once a failed fetch has ended", async () => {
+    const { controller, answer, ids, notices } = await setup();
+    answer("getusercatalogues", new Error("offline"), listReply("5"));
+    controller.refreshCatalogues();
+    await flushPromises();
+    expect(notices()).toEqual([connectionError()]);
+    controller.refreshCatalogues();
+    await flushPromises();
+    expect(ids()).toEqual(["5"]);
+  });
+});
+
 describe("CataloguesController: goToWebView", () => {
   it.each<[string | undefined, string | undefined]>([
     ["https://shop.test/tienda", "https://shop.test/tienda"],

@@ -3,9 +3,14 @@ import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
 import { batch, signal, type ReadonlySignal } from "../core/signals";
 import { decodeUserCatalogues, type Catalogue } from "../models/Catalogue";
-import type { JsonObject } from "../models/ServerResponse";
-import { tr } from "../translations";
-import { showError, showSnack, SnackType } from "../widgets/notices";
+import { undecodableReply } from "../services/outcome";
+import {
+  DELETE_CATALOGUE,
+  FETCH_CATALOGUES,
+  MOVE_CATALOGUE,
+  SAVE_WEB_CREDENTIALS,
+  showOutcome,
+} from "./outcomeNotices";
 import type { ShopToOpen } from "./ScreenMap";
 
 declare module "../core/navigator" {
@@ -25,8 +30,6 @@ export function httpsShopUrl(address: string | undefined): string | undefined {
   const colon = address.indexOf(":");
   return colon >= 0 && address.slice(0, colon) === "https" ? address : undefined;
 }
-
-const text = (reply: JsonObject, key: string) => (Object.hasOwn(reply, key) ? reply[key] : undefined);
 
 /** The user's own catalogues (third tab): fetch, open a shop, move, change web credentials, delete. */
 export class CataloguesController implements Lifecycle {
@@ -70,18 +73,29 @@ export class CataloguesController implements Lifecycle {
     const current = () => generation === this.generation;
     this.list.value = [];
     this.loading.value = true;
-    try {
-      const reply = await this.deps.server.getUserCatalogues();
-      if (!current()) return;
-      decodeUserCatalogues(reply, (catalogue) => {
-        this.list.value = [...this.list.peek(), catalogue];
-      });
-      this.loading.value = false;
-    } catch {
-      if (!current()) return;
-      showError(tr("connection_error"), tr("connection_error_message"));
-      this.loading.value = false;
+    const outcome = await this.deps.server.getUserCatalogues();
+    if (!current()) return;
+    if (outcome.kind === "accepted") {
+      try {
+        decodeUserCatalogues(outcome.reply, (catalogue) => {
+          this.list.value = [...this.list.peek(), catalogue];
+        });
+      } catch (error) {
+        showOutcome(FETCH_CATALOGUES, undecodableReply(error));
+      }
+    } else {
+      showOutcome(FETCH_CATALOGUES, outcome);
     }
+    this.loading.value = false;
+  }
+
+  /**
+   * Pull to refresh: the same fetch as every other refresh, but never a second one while a fetch runs
+   * (the gesture can be repeated faster than the service answers).
+   */
+  refreshCatalogues(): void {
+    if (this.loading.peek() || this.closed) return;
+    void this.fetchCatalogues();
   }
 
   async goToWebView(index: number): Promise<void> {
@@ -157,50 +171,28 @@ export class CataloguesController implements Lifecycle {
     if (!catalogue) return;
     const webUser = this.webUser.peek().trim();
     const webPassword = this.webPassword.peek().trim();
-    let reply: JsonObject;
-    try {
-      reply = await this.deps.server.changeWebCredentials(webUser, webPassword, catalogue.id ?? "");
-    } catch {
-      showError(tr("connection_error"), tr("connection_error_message"));
-      return;
-    }
-    if (text(reply, "result") === "1") {
+    const outcome = await this.deps.server.changeWebCredentials(webUser, webPassword, catalogue.id ?? "");
+    if (outcome.kind === "accepted") {
       void this.fetchCatalogues();
       dialog.close();
-      showSnack(tr("pwd_changed"), tr("pwd_changed_message"), SnackType.success, "password");
-      return;
     }
-    switch (text(reply, "error")) {
-      case "01":
-        showError(tr("register_server_error"), tr("register_server_error_message"));
-        break;
-      case "02":
-        showError(tr("short_password_server"), tr("short_password_message_server"));
-        break;
-      case "03":
-        showError(tr("server_save_error"), tr("server_save_error_message"));
-        break;
-    }
+    showOutcome(SAVE_WEB_CREDENTIALS, outcome);
   }
 
   /** `dialog` is the open confirmation dialog; it closes only when the service confirms. */
   async deleteCatalogue(index: number, dialog: DialogHandle): Promise<void> {
     const catalogue = this.list.peek()[index];
     if (!catalogue) return;
-    let reply: JsonObject;
-    try {
-      reply = await this.deps.server.deleteCatalogue(catalogue.id ?? "");
-    } catch {
-      return; // no notice is defined for a delete without a reply; the dialog stays open
-    }
-    if (text(reply, "result") !== "1") return;
-    dialog.close();
-    showSnack(tr("deleted"), tr("deleted_message"), SnackType.warning, "delete");
-    void this.fetchCatalogues();
+    const outcome = await this.deps.server.deleteCatalogue(catalogue.id ?? "");
+    if (outcome.kind === "accepted") dialog.close();
+    showOutcome(DELETE_CATALOGUE, outcome);
+    if (outcome.kind === "accepted") void this.fetchCatalogues();
   }
 
   private sendPosition(position: number, catalogue: Catalogue): void {
-    // Move replies are not examined and a failed move changes nothing locally.
-    this.deps.server.changePosition(position, catalogue.id ?? "").catch(() => {});
+    // Not waited for: the list has moved already, whatever the reply.
+    void this.deps.server
+      .changePosition(position, catalogue.id ?? "")
+      .then((outcome) => showOutcome(MOVE_CATALOGUE, outcome));
   }
 }

@@ -170,7 +170,7 @@ describe("automatic sign-in", () => {
 
   it("shows the form and copies nothing when the legacy store cannot be opened", async () => {
     const legacy = new FakeLegacyStore({ user: "old" });
-    legacy.fail = true;
+    legacy.fail();
     const app = makeTestApp({ legacy });
     const login = app.deps.registry.put(new LoginController(app.deps));
     await flushPromises();

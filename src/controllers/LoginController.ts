@@ -1,13 +1,15 @@
 import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal } from "../core/signals";
-import type { JsonObject } from "../models/ServerResponse";
 import { SCAN_CANCELLED } from "../platform/types";
+import type { Operation } from "../services/actionContract";
 import { decodeBase64Utf8 } from "../services/base64";
+import { failed, undecodableReply, type Outcome } from "../services/outcome";
 import type { Preferences } from "../services/Preferences";
 import { NEW_USER_KEY, PROFILE_KEYS, USER_KEY, checkOldSharedPrefs } from "../services/StoredSession";
-import { registerEmailSentText, tr, welcomeSnackText, type TranslationKey } from "../translations";
-import { SnackType, showError, showSnack } from "../widgets/notices";
+import { tr } from "../translations";
+import { showError } from "../widgets/notices";
+import { FORGOT_PASSWORD, REGISTER, SIGN_IN, showOutcome } from "./outcomeNotices";
 import type { TabIndex } from "./ScreenMap";
 import { scanOptions } from "./scanOptions";
 
@@ -23,12 +25,6 @@ export const REQUEST_TIME_LIMIT_MS = 10_000;
 export const SELF_REMOVAL_DELAY_MS = 2_000;
 
 const QR_SEPARATOR = "///";
-
-class TimeLimitExceeded extends Error {
-  constructor() {
-    super("No reply within the time limit");
-  }
-}
 
 /**
  * The login screen's controller and the app's first one: on creation it checks connectivity, then restores
@@ -102,15 +98,8 @@ export class LoginController implements Lifecycle {
         showError(tr("empty_password"), tr("empty_fields_login"));
         return;
       }
-      try {
-        const reply = await this.withTimeLimit(this.deps.server.login(user, password), () => {
-          this.isLoggingIn.value = false;
-        });
-        this.signedIn(reply, preferences, user, password);
-      } catch {
-        showError(tr("connection_error"), tr("connection_error_message"));
-        this.isLoggingIn.value = false;
-      }
+      const outcome = await this.withTimeLimit(this.deps.server.login(user, password));
+      this.signedIn(outcome, preferences, user, password);
     } finally {
       this.isLoggingIn.value = false;
     }
@@ -125,15 +114,8 @@ export class LoginController implements Lifecycle {
         showError(tr("empty_email"), tr("empty_email_message"));
         return;
       }
-      try {
-        const reply = await this.withTimeLimit(this.deps.server.register(email), () => {
-          this.isRegistering.value = false;
-        });
-        await this.registered(reply, preferences, email);
-      } catch {
-        showError(tr("connection_error"), tr("connection_error_message"));
-        this.isRegistering.value = false;
-      }
+      const outcome = await this.withTimeLimit(this.deps.server.register(email));
+      await this.registered(outcome, preferences, email);
     } finally {
       this.isRegistering.value = false;
     }
@@ -147,21 +129,9 @@ export class LoginController implements Lifecycle {
         showError(tr("empty_email"), tr("empty_email_forgot"));
         return;
       }
-      try {
-        const reply = await this.withTimeLimit(this.deps.server.forgotPassword(trimmed), () => {
-          this.isRecoveringPassword.value = false;
-        });
-        if (reply.result === "1") {
-          this.deps.navigator.openDialog("emailSent", {});
-        } else if (reply.error === "01") {
-          showError(tr("forgot_sent_error"), tr("forgot_sent_error_message"));
-        } else if (reply.error === "02") {
-          showError(tr("invalid_email"), tr("invalid_email_message"));
-        }
-      } catch {
-        showError(tr("connection_error"), tr("connection_error_message"));
-        this.isRecoveringPassword.value = false;
-      }
+      const outcome = await this.withTimeLimit(this.deps.server.forgotPassword(trimmed));
+      if (outcome.kind === "accepted") this.deps.navigator.openDialog("emailSent", {});
+      showOutcome(FORGOT_PASSWORD, outcome);
     } finally {
       this.isRecoveringPassword.value = false;
     }
@@ -182,12 +152,8 @@ export class LoginController implements Lifecycle {
       return;
     }
     const preferences = await this.deps.session.openPreferences();
-    try {
-      const reply = await this.withTimeLimit(this.deps.server.login(credentials.user, credentials.password));
-      this.signedIn(reply, preferences, credentials.user, credentials.password);
-    } catch {
-      showError(tr("connection_error"), tr("connection_error_message"));
-    }
+    const outcome = await this.withTimeLimit(this.deps.server.login(credentials.user, credentials.password));
+    this.signedIn(outcome, preferences, credentials.user, credentials.password);
   }
 
   /** Trusts the stored credentials as they are: no request is sent. */
@@ -200,60 +166,62 @@ export class LoginController implements Lifecycle {
   }
 
   /**
-   * Handles a sign-in reply of the form or of a QR code. Throws on a malformed profile field; whatever was
-   * stored before that field stays stored.
+   * Handles a sign-in outcome of the form or of a QR code. A malformed profile field counts as a failed
+   * request; whatever was stored before that field stays stored.
    */
-  private signedIn(reply: JsonObject, preferences: Preferences, user: string, password: string): void {
-    if (reply.result !== "1") {
-      showError(tr("incorrect_credentials"), tr("check_credentials"));
+  private signedIn(
+    outcome: Outcome<"login">,
+    preferences: Preferences,
+    user: string,
+    password: string,
+  ): void {
+    if (outcome.kind !== "accepted") {
+      showOutcome(SIGN_IN, outcome, { user });
       return;
     }
-    preferences.setText(USER_KEY, user);
-    this.deps.session.writePassword(password);
-    const profile = PROFILE_KEYS.map((key) => {
-      const value = reply[key];
-      if (typeof value !== "string") throw new Error(`Sign-in reply without a text "${key}"`);
-      preferences.setText(key, value);
-      return value;
-    });
-    showSnack(tr("correct_credentials"), welcomeSnackText(user), SnackType.success, "person");
+    let profile: string[];
+    try {
+      preferences.setText(USER_KEY, user);
+      this.deps.session.writePassword(password);
+      profile = PROFILE_KEYS.map((key) => {
+        const value = outcome.reply[key];
+        if (typeof value !== "string") throw new Error(`Sign-in reply without a text "${key}"`);
+        preferences.setText(key, value);
+        return value;
+      });
+    } catch (error) {
+      showOutcome(SIGN_IN, undecodableReply(error), { user });
+      return;
+    }
+    showOutcome(SIGN_IN, outcome, { user });
     this.enterMainScreen(profile.every((value) => value !== "") ? 2 : 0);
   }
 
-  /** Handles a registration reply; on a reply without a text "pass" the cleared store and "newUser" stay. */
-  private async registered(reply: JsonObject, preferences: Preferences, email: string): Promise<void> {
-    if (reply.result !== "1") {
-      const notice = REGISTER_ERRORS.get(reply.error);
-      if (notice) showError(tr(notice[0]), tr(notice[1]));
+  /**
+   * Handles a registration outcome. A reply without a text "pass" counts as a failed request; the cleared
+   * store and "newUser" stay.
+   */
+  private async registered(
+    outcome: Outcome<"register">,
+    preferences: Preferences,
+    email: string,
+  ): Promise<void> {
+    if (outcome.kind !== "accepted") {
+      showOutcome(REGISTER, outcome, { email });
       return;
     }
-    await this.deps.session.clear();
-    switch (reply.emailsent) {
-      case "0":
-        showSnack(
-          tr("register_user_not_email"),
-          tr("register_user_not_email_message"),
-          SnackType.warning,
-          "person",
-        );
-        break;
-      case "1":
-        showSnack(tr("register_email_sent"), registerEmailSentText(email), SnackType.success, "person");
-        break;
-      case "2":
-        showSnack(
-          tr("register_email_not_sent"),
-          tr("register_email_not_sent_message"),
-          SnackType.warning,
-          "person",
-        );
-        break;
+    try {
+      await this.deps.session.clear();
+      showOutcome(REGISTER, outcome, { email });
+      preferences.setFlag(NEW_USER_KEY, true);
+      const generated = outcome.reply.pass;
+      if (typeof generated !== "string") throw new Error('Registration reply without a text "pass"');
+      this.deps.session.writePassword(generated);
+      preferences.setText(USER_KEY, email);
+    } catch (error) {
+      showOutcome(REGISTER, undecodableReply(error), { email });
+      return;
     }
-    preferences.setFlag(NEW_USER_KEY, true);
-    const generated = reply.pass;
-    if (typeof generated !== "string") throw new Error('Registration reply without a text "pass"');
-    this.deps.session.writePassword(generated);
-    preferences.setText(USER_KEY, email);
     this.enterMainScreen(0);
   }
 
@@ -270,43 +238,27 @@ export class LoginController implements Lifecycle {
   }
 
   /**
-   * The request's reply, unless the time limit passes first: then the time-limit notice is shown, `onTimeLimit`
-   * runs, the result rejects as a failed request would, and a reply arriving later is dropped.
+   * The request's outcome, unless the time limit passes first: then the outcome is the time-limit failure
+   * and the reply arriving later is dropped.
    */
-  private withTimeLimit<T>(request: Promise<T>, onTimeLimit?: () => void): Promise<T> {
+  private withTimeLimit<Op extends Operation>(request: Promise<Outcome<Op>>): Promise<Outcome<Op>> {
     const { timers } = this.deps.platform;
-    return new Promise<T>((resolve, reject) => {
+    return new Promise((resolve) => {
       let settled = false;
       const timer = timers.setTimeout(() => {
         if (settled) return;
         settled = true;
-        showError(tr("timeout_error"), tr("timeout_error_message"));
-        onTimeLimit?.();
-        reject(new TimeLimitExceeded());
+        resolve(failed("timeLimit", "No reply within the time limit"));
       }, REQUEST_TIME_LIMIT_MS);
-      request.then(
-        (value) => {
-          if (settled) return;
-          settled = true;
-          timers.clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          if (settled) return;
-          settled = true;
-          timers.clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
+      void request.then((outcome) => {
+        if (settled) return;
+        settled = true;
+        timers.clearTimeout(timer);
+        resolve(outcome);
+      });
     });
   }
 }
-
-const REGISTER_ERRORS = new Map<unknown, readonly [TranslationKey, TranslationKey]>([
-  ["01", ["register_invalid_user", "register_invalid_user_message"]],
-  ["02", ["register_user_exists", "register_user_exists_message"]],
-  ["03", ["register_error", "register_error_message"]],
-]);
 
 function hasUser(preferences: Preferences): boolean {
   return preferences.getText(USER_KEY) !== undefined;

@@ -1,7 +1,6 @@
 import type { AppDeps } from "./AppDeps";
 import { signal } from "../core/signals";
-import { tr } from "../translations";
-import { showError } from "../widgets/notices";
+import { CONNECTION_ERROR, showRow } from "./outcomeNotices";
 
 /** The no-connection screen's controller: each retry is one connectivity check, with no automatic retrying. */
 export class NoConnectionController {
@@ -22,7 +21,7 @@ export class NoConnectionController {
       if (online) {
         this.deps.screens.toLogin();
       } else {
-        showError(tr("connection_error"), tr("connection_error_message"));
+        showRow(CONNECTION_ERROR, {});
       }
     } finally {
       this.isChecking.value = false;

@@ -2,11 +2,11 @@ import type { AppDeps } from "./AppDeps";
 import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
 import { signal, type Signal } from "../core/signals";
-import type { JsonObject } from "../models/ServerResponse";
 import type { Preferences } from "../services/Preferences";
 import { NEW_USER_KEY, USER_KEY, type ProfileKey } from "../services/StoredSession";
-import { tr, type TranslationKey } from "../translations";
+import { tr } from "../translations";
 import { showError, showSnack, SnackType } from "../widgets/notices";
+import { CHANGE_PASSWORD, SAVE_PROFILE, showOutcome } from "./outcomeNotices";
 
 declare module "../core/navigator" {
   interface DialogRegistry {
@@ -24,28 +24,6 @@ interface ProfileField {
   readonly field: Signal<string>;
   /** Whether leading and trailing white space is dropped from what is sent and stored. */
   readonly trimmed: boolean;
-}
-
-type Outcome = readonly [title: TranslationKey, message: TranslationKey];
-
-const SAVE_ERRORS: Readonly<Record<string, Outcome>> = {
-  "01": ["register_server_error", "register_server_error_message"],
-  "02": ["server_save_error", "server_save_error_message"],
-};
-
-const CHANGE_ERRORS: Readonly<Record<string, Outcome>> = {
-  "01": ["register_server_error", "register_server_error_message"],
-  "02": ["short_password_server", "short_password_message_server"],
-  "03": ["server_save_error", "server_save_error_message"],
-};
-
-function errorOf(reply: JsonObject, table: Readonly<Record<string, Outcome>>): Outcome | undefined {
-  const code = reply.error;
-  return typeof code === "string" && Object.hasOwn(table, code) ? table[code] : undefined;
-}
-
-function connectionError(): void {
-  showError(tr("connection_error"), tr("connection_error_message"));
 }
 
 /**
@@ -111,31 +89,22 @@ export class UserController implements Lifecycle {
     const sent = Object.fromEntries(
       this.profile.map(({ key, field, trimmed }) => [key, trimmed ? field.value.trim() : field.value]),
     ) as Record<ProfileKey, string>;
-    let reply: JsonObject;
-    try {
-      reply = await this.deps.server.saveUserData(
-        credentials.user,
-        credentials.password,
-        sent.name,
-        sent.nif,
-        sent.phone,
-        sent.street,
-        sent.city,
-        sent.state,
-        sent.postal_code,
-        sent.country,
-      );
-    } catch {
-      connectionError();
-      return;
-    }
-    if (reply.result === "1") {
+    const outcome = await this.deps.server.saveUserData(
+      credentials.user,
+      credentials.password,
+      sent.name,
+      sent.nif,
+      sent.phone,
+      sent.street,
+      sent.city,
+      sent.state,
+      sent.postal_code,
+      sent.country,
+    );
+    if (outcome.kind === "accepted") {
       for (const { key } of this.profile) credentials.preferences.setText(key, sent[key]);
-      showSnack(tr("saved_successfully"), tr("saved_successfully_message"), SnackType.success, "person");
-      return;
     }
-    const error = errorOf(reply, SAVE_ERRORS);
-    if (error) showError(tr(error[0]), tr(error[1]));
+    showOutcome(SAVE_PROFILE, outcome);
   }
 
   async changePassword(): Promise<void> {
@@ -150,23 +119,13 @@ export class UserController implements Lifecycle {
       showError(tr("not_same_password"), tr("not_same_password_message"));
       return;
     }
-    let reply: JsonObject;
-    try {
-      reply = await this.deps.server.newPassword(credentials.user, credentials.password, typed);
-    } catch {
-      connectionError();
-      return;
-    }
-    if (reply.result === "1") {
-      this.deps.session.writePassword(typed);
-      showSnack(tr("pwd_changed"), tr("pwd_changed_message"), SnackType.success, "password");
-      this.changePasswordHandle?.close();
-      this.newPasswordField.value = "";
-      this.repeatPasswordField.value = "";
-      return;
-    }
-    const error = errorOf(reply, CHANGE_ERRORS);
-    if (error) showError(tr(error[0]), tr(error[1]));
+    const outcome = await this.deps.server.newPassword(credentials.user, credentials.password, typed);
+    if (outcome.kind === "accepted") this.deps.session.writePassword(typed);
+    showOutcome(CHANGE_PASSWORD, outcome);
+    if (outcome.kind !== "accepted") return;
+    this.changePasswordHandle?.close();
+    this.newPasswordField.value = "";
+    this.repeatPasswordField.value = "";
   }
 
   /**

@@ -1,10 +1,10 @@
 import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal, type ReadonlySignal } from "../core/signals";
-import type { JsonObject } from "../models/ServerResponse";
 import { SCAN_CANCELLED, type WebViewHandle } from "../platform/types";
 import { tr } from "../translations";
-import { showError, showSnack, SnackType } from "../widgets/notices";
+import { showSnack, SnackType } from "../widgets/notices";
+import { ORDER_REPORT, showOutcome } from "./outcomeNotices";
 import { scanOptions } from "./scanOptions";
 import type { ShopToOpen } from "./ScreenMap";
 
@@ -48,8 +48,6 @@ export function scriptText(value: string): string {
     .replace(/\r/g, "\\r");
   return `'${escaped}'`;
 }
-
-const field = (reply: JsonObject, key: string) => (Object.hasOwn(reply, key) ? reply[key] : undefined);
 
 /** The shop view: one catalogue's shop in a web view, barcode scans for the page, the open-orders report. */
 export class WebViewPageController implements Lifecycle {
@@ -161,21 +159,6 @@ export class WebViewPageController implements Lifecycle {
   }
 
   private async report(openOrders: string, total: string): Promise<void> {
-    let reply: JsonObject;
-    try {
-      reply = await this.deps.server.updateOrderInfo(this.catalogueId, openOrders, total);
-    } catch (error) {
-      showError("updateOrderInfo", error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (field(reply, "result") === "1") return;
-    switch (field(reply, "error")) {
-      case "01":
-        showError(tr("register_server_error"), tr("register_server_error_message"));
-        break;
-      case "02":
-        showError(tr("orders_update_error"), tr("orders_update_error_message"));
-        break;
-    }
+    showOutcome(ORDER_REPORT, await this.deps.server.updateOrderInfo(this.catalogueId, openOrders, total));
   }
 }

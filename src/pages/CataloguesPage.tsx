@@ -1,3 +1,4 @@
+import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -11,7 +12,9 @@ import {
   useReducer,
   useRef,
   type Key,
+  type ReactNode,
 } from "react";
+import PullToRefresh from "react-simple-pull-to-refresh";
 import { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
@@ -162,6 +165,61 @@ function Body({ controller }: { controller: CataloguesController }) {
   );
 }
 
+const pullBadge = {
+  mx: "auto",
+  mt: 1.5,
+  width: 40,
+  height: 40,
+  borderRadius: "50%",
+  bgcolor: "#FFFFFF",
+  boxShadow: 2,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  color: ACCENT,
+} as const;
+
+/**
+ * Pulling the list down from its top (touch, or a mouse drag) fetches it again. Once released the fetch
+ * runs and the body shows its own progress indicator, so the pull badge hands over at once; while a
+ * fetch runs the area cannot be pulled.
+ */
+function PullToRefreshArea({
+  controller,
+  children,
+}: {
+  controller: CataloguesController;
+  children: ReactNode;
+}) {
+  const isLoading = useValue(controller.isLoading);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, "& .ptr__pull-down": { zIndex: 1 } }}>
+      <PullToRefresh
+        isPullable={!isLoading}
+        onRefresh={() => {
+          controller.refreshCatalogues();
+          return Promise.resolve();
+        }}
+        pullDownThreshold={72}
+        maxPullDownDistance={96}
+        resistance={1.5}
+        pullingContent={
+          <Box sx={pullBadge} aria-hidden>
+            <RefreshIcon />
+          </Box>
+        }
+        refreshingContent={
+          <Box sx={pullBadge} aria-hidden>
+            <CircularProgress size={22} sx={{ color: ACCENT }} />
+          </Box>
+        }
+      >
+        <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
 /** The third tab of the main screen: the user's own catalogues. */
 export default function CataloguesPage() {
   const controller = useController(CataloguesController);
@@ -169,7 +227,9 @@ export default function CataloguesPage() {
     <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
       <CatalogueCardStyles />
       <TitleBar title={tr("my_catalogues")} style="compact" />
-      <Body controller={controller} />
+      <PullToRefreshArea controller={controller}>
+        <Body controller={controller} />
+      </PullToRefreshArea>
     </Box>
   );
 }

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeCredentialStore, FakeKeyValueStore, FakeLegacyStore } from "../platform/fakes";
 import { WebHttpClient } from "../platform/web/basics";
 import { setCurrentLocale } from "../translations";
+import type { Operation } from "./actionContract";
+import type { Outcome } from "./outcome";
 import { ServerServices } from "./ServerServices";
 import { StoredSession } from "./StoredSession";
 
@@ -59,6 +61,13 @@ function setup(
 }
 
 const last = () => received.at(-1)!;
+
+/** The reply object an operation delivered, or its failure thrown as "reason: text". */
+async function delivered(request: Promise<Outcome<Operation>>) {
+  const outcome = await request;
+  if (outcome.kind === "failed") throw new Error(`${outcome.failure.reason}: ${outcome.failure.text}`);
+  return outcome.reply;
+}
 const reply = (
   body: Buffer | string,
   contentType: string | undefined = "application/json; charset=utf-8",
@@ -169,7 +178,9 @@ describe("requests", () => {
     ["no stored password", { user: "u" }, null],
     ["no stored user", {}, "pw"],
   ])("fails without sending when there is %s", async (_label, prefs, password) => {
-    await expect(setup(prefs, password).getUserCatalogues()).rejects.toThrow(/no stored credentials/);
+    await expect(delivered(setup(prefs, password).getUserCatalogues())).rejects.toThrow(
+      /^notSignedIn: .*no stored credentials/,
+    );
     expect(received).toHaveLength(0);
   });
 });
@@ -177,29 +188,48 @@ describe("requests", () => {
 describe("replies", () => {
   it("delivers the whole reply object, also when it is a refusal", async () => {
     reply('{"error":"01","extra":[1]}');
-    await expect(setup().login("a", "b")).resolves.toEqual({ error: "01", extra: [1] });
+    await expect(delivered(setup().login("a", "b"))).resolves.toEqual({ error: "01", extra: [1] });
   });
 
   it.each([
-    ["a number as result", '{"result":1}', /result/],
-    ["an object as msg", '{"result":"1","msg":{}}', /msg/],
-    ["an array", "[]", /not a JSON object/],
-    ["null", "null", /not a JSON object/],
-    ["text that is not JSON", "<html>oops</html>", /not JSON/],
+    ['{"result":"1","error":"02"}', { kind: "accepted" }],
+    ['{"result":"0","error":"02"}', { kind: "refused", code: "02" }],
+    ['{"error":"02"}', { kind: "refused", code: "02" }],
+    ['{"result":"ok","error":"02"}', { kind: "refused", code: "02" }],
+    ['{"result":"0","error":2}', { kind: "refused", code: undefined }],
+    ['{"result":"0"}', { kind: "refused", code: undefined }],
+  ] as [string, { kind: string; code?: string }][])(
+    "sorts %s into its outcome by the texts of result and error",
+    async (body, expected) => {
+      reply(body);
+      const outcome = await setup().login("a", "b");
+      expect(outcome).toMatchObject(expected);
+      if (outcome.kind === "refused") expect(outcome.code).toBe(expected.code);
+    },
+  );
+
+  it.each([
+    ["a number as result", '{"result":1}', /^undecodable: .*result/],
+    ["an object as msg", '{"result":"1","msg":{}}', /^undecodable: .*msg/],
+    ["an array", "[]", /^undecodable: .*not a JSON object/],
+    ["null", "null", /^undecodable: .*not a JSON object/],
+    ["text that is not JSON", "<html>oops</html>", /^undecodable: .*not JSON/],
   ])("fails on %s", async (_label, body, message) => {
     reply(body);
-    await expect(setup().login("a", "b")).rejects.toThrow(message);
+    await expect(delivered(setup().login("a", "b"))).rejects.toThrow(message);
   });
 
   it("accepts a null result or msg as absent", async () => {
     reply('{"result":null,"msg":null,"error":"02"}');
-    await expect(setup().login("a", "b")).resolves.toMatchObject({ error: "02" });
+    await expect(delivered(setup().login("a", "b"))).resolves.toMatchObject({ error: "02" });
   });
 
   it("fails a non-200 status with the communication error text and the code", async () => {
     setCurrentLocale("en");
     reply("{}", "application/json", 503);
-    await expect(setup().login("a", "b")).rejects.toThrow(/: Status\[503\]$/);
+    await expect(delivered(setup().login("a", "b"))).rejects.toThrow(
+      /^status: Communication error: Status\[503\]$/,
+    );
   });
 
   it("fails when nothing answers", async () => {
@@ -212,7 +242,7 @@ describe("replies", () => {
       }),
       "http://127.0.0.1:1",
     );
-    await expect(services.login("a", "b")).rejects.toThrow(/Could not reach/);
+    await expect(delivered(services.login("a", "b"))).rejects.toThrow(/^unreachable: Could not reach/);
   });
 
   describe("character sets", () => {
@@ -252,7 +282,7 @@ describe("replies", () => {
       ],
     ])("decodes %s", async (_label, body, contentType, name) => {
       reply(body, contentType);
-      await expect(setup().login("a", "b")).resolves.toMatchObject({ name });
+      await expect(delivered(setup().login("a", "b"))).resolves.toMatchObject({ name });
     });
 
     it.each([
@@ -260,7 +290,7 @@ describe("replies", () => {
       ["bytes above 127 under US-ASCII", latin1, "application/json; charset=us-ascii"],
     ])("fails on %s", async (_label, body, contentType) => {
       reply(body, contentType);
-      await expect(setup().login("a", "b")).rejects.toThrow(/invalid/);
+      await expect(delivered(setup().login("a", "b"))).rejects.toThrow(/^undecodable: .*invalid/);
     });
   });
 });

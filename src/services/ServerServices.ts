@@ -1,17 +1,20 @@
 import type { HttpClient } from "../platform/types";
 import { ServerResponse, type JsonObject } from "../models/ServerResponse";
 import { communicationErrorText, currentLocale, languageCode } from "../translations";
+import { OPERATIONS, type ArgumentField, type Operation } from "./actionContract";
+import { classify, failed, type Outcome } from "./outcome";
 import type { StoredSession } from "./StoredSession";
 import { decodeBody, encodeForm } from "./wire";
-
-type Field = readonly [string, string];
 
 const CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
 const DEVICE = "AND";
 
+type Arguments<Op extends Operation> = Readonly<Record<ArgumentField<Op>, string>>;
+
 /**
- * One operation per request kind of the action endpoint. Each builds the fields in the service's order,
- * posts them, and delivers the decoded reply object; what its codes mean is up to the caller.
+ * One operation per request kind of the action endpoint. Each fills the fields that `actionContract` lists
+ * for it, in that order, posts them, and hands back the outcome: accepted or refused with the decoded reply
+ * object, or failed. What an outcome shows the user is the calling flow's (`controllers/outcomeNotices`).
  */
 export class ServerServices {
   private readonly endpoint: string;
@@ -25,58 +28,59 @@ export class ServerServices {
   }
 
   register(user: string) {
-    return this.send([["action", "register"], ["user", user], ...this.common()]);
+    return this.send("register", { user });
   }
 
   login(user: string, password: string) {
-    return this.send([["action", "login"], ["user", user], ["pass", password], ...this.common()]);
+    return this.send("login", { user, pass: password });
   }
 
   forgotPassword(user: string) {
-    return this.send([["action", "forgotpass"], ["user", user], ...this.common()]);
+    return this.send("forgotPassword", { user });
   }
 
   addCatalogueByCode(companyCode: string, webUser: string, webPassword: string) {
-    return this.addShop("shopcode", companyCode, webUser, webPassword);
+    return this.send("addCatalogueByCode", {
+      shopcode: companyCode,
+      shop_user: webUser,
+      shop_pass: webPassword,
+    });
   }
 
   addCatalogueByCodeQR(customerCode: string, webUser: string, webPassword: string) {
-    return this.addShop("customercode", customerCode, webUser, webPassword);
+    return this.send("addCatalogueByCodeQR", {
+      customercode: customerCode,
+      shop_user: webUser,
+      shop_pass: webPassword,
+    });
   }
 
   addCatalogueByCodeQRTablet(tabletCode: string, webUser: string, webPassword: string) {
-    return this.addShop("tabletcode", tabletCode, webUser, webPassword);
+    return this.send("addCatalogueByCodeQRTablet", {
+      tabletcode: tabletCode,
+      shop_user: webUser,
+      shop_pass: webPassword,
+    });
   }
 
   getUserCatalogues() {
-    return this.withStoredCredentials("getusercatalogues", (auth) => [...auth, ...this.common()]);
+    return this.send("getUserCatalogues", {});
   }
 
   changePosition(newPosition: number, catalogueId: string) {
-    return this.withStoredCredentials("changeposition", (auth) => [
-      ...auth,
-      ...this.common(),
-      ["newposition", String(newPosition)],
-      ["customerid", catalogueId],
-    ]);
+    return this.send("changePosition", { newposition: String(newPosition), customerid: catalogueId });
   }
 
   changeWebCredentials(webUser: string, webPassword: string, catalogueId: string) {
-    return this.withStoredCredentials("savewebcredentials", (auth) => [
-      ...auth,
-      ...this.common(),
-      ["shop_code", webUser],
-      ["shop_password", webPassword],
-      ["customers_id", catalogueId],
-    ]);
+    return this.send("changeWebCredentials", {
+      shop_code: webUser,
+      shop_password: webPassword,
+      customers_id: catalogueId,
+    });
   }
 
   deleteCatalogue(catalogueId: string) {
-    return this.withStoredCredentials("delcustomer", (auth) => [
-      ...auth,
-      ...this.common(),
-      ["cid", catalogueId],
-    ]);
+    return this.send("deleteCatalogue", { cid: catalogueId });
   }
 
   saveUserData(
@@ -91,98 +95,91 @@ export class ServerServices {
     postalCode: string,
     country: string,
   ) {
-    return this.send([
-      ["action", "saveuser"],
-      ["user", user],
-      ["pass", password],
-      ...this.common(),
-      ["name", name],
-      ["nif", nif],
-      ["phone", phone],
-      ["street", street],
-      ["city", city],
-      ["state", state],
-      ["postalcode", postalCode],
-      ["country", country],
-    ]);
+    return this.send("saveUserData", {
+      user,
+      pass: password,
+      name,
+      nif,
+      phone,
+      street,
+      city,
+      state,
+      postalcode: postalCode,
+      country,
+    });
   }
 
   newPassword(user: string, currentPassword: string, newPassword: string) {
-    return this.send([
-      ["action", "changepass"],
-      ["user", user],
-      ["pass", currentPassword],
-      ...this.common(),
-      ["newpass", newPassword],
-    ]);
+    return this.send("newPassword", { user, pass: currentPassword, newpass: newPassword });
   }
 
   updateOrderInfo(catalogueId: string, openOrders: string, total: string) {
-    return this.withStoredCredentials("savetotalorders", (auth) => [
-      ...auth,
-      ...this.common(),
-      ["customerid", catalogueId],
-      ["numorders", openOrders],
-      ["totalorders", total],
-    ]);
+    return this.send("updateOrderInfo", {
+      customerid: catalogueId,
+      numorders: openOrders,
+      totalorders: total,
+    });
   }
 
   getPublicCatalogues() {
-    return this.withStoredCredentials("getpubliccatalogues", (auth) => [...auth, ...this.common()]);
+    return this.send("getPublicCatalogues", {});
   }
 
-  private addShop(codeField: string, code: string, webUser: string, webPassword: string) {
-    return this.withStoredCredentials("addshopfromcod", (auth) => [
-      ...auth,
-      [codeField, code],
-      ["shop_user", webUser],
-      ["shop_pass", webPassword],
-      ...this.common(),
-    ]);
+  private async send<Op extends Operation>(operation: Op, args: Arguments<Op>): Promise<Outcome<Op>> {
+    const contract = OPERATIONS[operation];
+    const values: Record<string, string> = { ...args };
+    if (contract.storedCredentials) {
+      let user, password;
+      try {
+        user = await this.session.readUser();
+        password = await this.session.readPassword();
+      } catch (error) {
+        return failed("notSignedIn", messageOf(error));
+      }
+      if (user === undefined || password === undefined) {
+        return failed("notSignedIn", "Not signed in: no stored credentials");
+      }
+      values.user = user;
+      values.pass = password;
+    }
+    // Worked out again for every request: the locale may have changed since the last one.
+    values.device = DEVICE;
+    values.lang = languageCode(currentLocale()) ?? "";
+    const fields = contract.fields.map((name) => [name, values[name] ?? ""] as const);
+    return this.post(encodeForm([["action", contract.action], ...fields]));
   }
 
-  /** "device" and "lang", worked out again for every request. */
-  private common(): Field[] {
-    return [
-      ["device", DEVICE],
-      ["lang", languageCode(currentLocale()) ?? ""],
-    ];
-  }
-
-  private async withStoredCredentials(
-    action: string,
-    fields: (auth: Field[]) => Field[],
-  ): Promise<JsonObject> {
-    const user = await this.session.readUser();
-    const password = await this.session.readPassword();
-    if (user === undefined || password === undefined) throw new Error("Not signed in: no stored credentials");
-    return this.send(
-      fields([
-        ["action", action],
-        ["user", user],
-        ["pass", password],
-      ]),
-    );
-  }
-
-  private async send(fields: Field[]): Promise<JsonObject> {
+  private async post<Op extends Operation>(body: string): Promise<Outcome<Op>> {
     let reply;
     try {
-      reply = await this.http.post(this.endpoint, encodeForm(fields), CONTENT_TYPE);
+      reply = await this.http.post(this.endpoint, body, CONTENT_TYPE);
     } catch {
-      throw new Error("Could not reach the service");
+      return failed("unreachable", "Could not reach the service");
     }
-    if (reply.status !== 200) throw new Error(communicationErrorText(reply.status));
-    const text = decodeBody(reply.body, reply.contentType);
+    if (reply.status !== 200) return failed("status", communicationErrorText(reply.status));
+    let text: string;
+    try {
+      text = decodeBody(reply.body, reply.contentType);
+    } catch (error) {
+      return failed("undecodable", messageOf(error));
+    }
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch {
-      throw new Error("Malformed reply: not JSON");
+      return failed("undecodable", "Malformed reply: not JSON");
     }
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new Error("Malformed reply: not a JSON object");
+      return failed("undecodable", "Malformed reply: not a JSON object");
     }
-    return ServerResponse.fromJson(json as JsonObject).json;
+    try {
+      return classify(ServerResponse.fromJson(json as JsonObject).json);
+    } catch (error) {
+      return failed("undecodable", messageOf(error));
+    }
   }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -128,7 +128,7 @@ describe("checkOldSharedPrefs", () => {
 
   it("copies nothing when the legacy store cannot be opened", async () => {
     const { session, legacyStore } = setup();
-    legacyStore.fail = true;
+    legacyStore.fail();
     const prefs = await session.openPreferences();
     await checkOldSharedPrefs(session, prefs);
     await flushPromises();

@@ -42,6 +42,20 @@ describe("HtmlContent", () => {
     },
   );
 
+  it.each([
+    ["https://evil.test/x", ["https://evil.test/x"]],
+    ["//evil.test/x", []],
+    ["/relative", []],
+    ["sms:+34600", []],
+  ])("stops a click on an image map area with %s and opens only an allowed address", (href, opened) => {
+    const { container, platform } = renderHtml(
+      `<img src="data:image/gif;base64,R0lGOD" usemap="#m" alt="">` +
+        `<map name="m"><area shape="rect" coords="0,0,10,10" href="${href}" alt="part"></map>`,
+    );
+    expect(fireEvent.click(container.querySelector("area")!)).toBe(false);
+    expect(platform.links.opened).toEqual(opened);
+  });
+
   it("lets clicks outside links through", () => {
     const { container, platform } = renderHtml("<p>plain</p>");
     expect(fireEvent.click(container.querySelector("p")!)).toBe(true);

@@ -10,10 +10,14 @@ export function openableHref(href: string | null | undefined): string | null {
   return trimmed && OPENABLE.test(trimmed) ? trimmed : null;
 }
 
+/** Whatever a click could follow: links, image map areas, and any other element that holds an address. */
+const FOLLOWABLE = "a, area, [href]";
+
 /**
  * A fragment of dealer HTML, sanitised by the platform and laid out as one column of blocks that stays
- * inside its container. No link navigates the app: every click on a link is sent to the link opener, and
- * only http, https, mailto and tel links are opened at all.
+ * inside its container. Nothing in it navigates the app: a click on anything with an address (a link, an
+ * image map's area, ...) is stopped and sent to the link opener, and only http, https, mailto and tel
+ * addresses are opened at all.
  */
 export function HtmlContent({ html }: { html: string }) {
   const { platform } = useDeps();
@@ -21,10 +25,10 @@ export function HtmlContent({ html }: { html: string }) {
 
   const onLinkClick = (event: MouseEvent<HTMLElement>) => {
     const target = event.target as Element | null;
-    const anchor = target?.closest?.("a");
-    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    const followed = target?.closest?.(FOLLOWABLE);
+    if (!followed || !event.currentTarget.contains(followed)) return;
     event.preventDefault();
-    const href = openableHref(anchor.getAttribute("href"));
+    const href = openableHref(followed.getAttribute("href"));
     if (href) void platform.links.open(href);
   };
 

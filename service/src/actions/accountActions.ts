@@ -1,7 +1,7 @@
 import { generatePassword, hashPassword } from "../passwords";
 import { MIN_PASSWORD_LENGTH } from "../settings";
 import { emptyProfile, PROFILE_FIELDS, type Profile } from "../store/Store";
-import { field, isPlainText, ok, refuse, type ActionDefinition } from "./types";
+import { field, isPlainText, ok, refuse, type ContractAction } from "./types";
 
 const EMAIL = /^[^\s@/\p{Cc}]+@[^\s@/\p{Cc}]+\.[^\s@/\p{Cc}]+$/u;
 const USER_NAME = /^[\p{L}\p{N}._-]{5,10}$/u;
@@ -11,7 +11,7 @@ const MAX_PROFILE_FIELD = 200;
 export const isEmail = (user: string): boolean => user.length <= 254 && EMAIL.test(user);
 export const isValidUser = (user: string): boolean => isEmail(user) || USER_NAME.test(user);
 
-export const register: ActionDefinition = {
+export const register: ContractAction<"register"> = {
   fields: ["user"],
   authenticated: false,
   async run(ctx, form) {
@@ -30,15 +30,16 @@ export const register: ActionDefinition = {
   },
 };
 
-export const login: ActionDefinition = {
+export const login: ContractAction<"login"> = {
   fields: ["user", "pass"],
   authenticated: true,
   run(_ctx, _form, account) {
-    return ok(Object.fromEntries(PROFILE_FIELDS.map((f) => [f, account![f]])));
+    const profile = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, account![f]])) as Profile;
+    return ok(profile);
   },
 };
 
-export const forgotpass: ActionDefinition = {
+export const forgotpass: ContractAction<"forgotpass"> = {
   fields: ["user"],
   authenticated: false,
   run(ctx, form) {
@@ -56,7 +57,7 @@ export const forgotpass: ActionDefinition = {
   },
 };
 
-export const saveuser: ActionDefinition = {
+export const saveuser: ContractAction<"saveuser"> = {
   fields: ["user", "pass", "name", "nif", "phone", "street", "city", "state", "postalcode", "country"],
   authenticated: true,
   run(ctx, form, account) {
@@ -69,7 +70,7 @@ export const saveuser: ActionDefinition = {
   },
 };
 
-export const changepass: ActionDefinition = {
+export const changepass: ContractAction<"changepass"> = {
   fields: ["user", "pass", "newpass"],
   authenticated: true,
   async run(ctx, form, account) {

@@ -1,3 +1,4 @@
+import { ADD_CODE_FIELDS, type AcceptedReply, type AddCodeField } from "../../../src/services/actionContract";
 import { MIN_PASSWORD_LENGTH } from "../settings";
 import type { CatalogueRow, LinkWithCatalogue } from "../store/Store";
 import {
@@ -7,7 +8,7 @@ import {
   parseId,
   refuse,
   type ActionContext,
-  type ActionDefinition,
+  type ContractAction,
   type Form,
 } from "./types";
 
@@ -21,7 +22,9 @@ export function shopUrlOf(ctx: ActionContext, catalogue: CatalogueRow): string {
   return catalogue.shop_slug ? `${ctx.httpsOrigin()}/dealers/${catalogue.shop_slug}` : "";
 }
 
-function userEntry(ctx: ActionContext, link: LinkWithCatalogue): Record<string, string> {
+type UserEntry = AcceptedReply<"getUserCatalogues">["catalogues"][number];
+
+function userEntry(ctx: ActionContext, link: LinkWithCatalogue): UserEntry {
   const c = link.catalogue;
   return {
     id: String(link.id),
@@ -41,7 +44,7 @@ function userEntry(ctx: ActionContext, link: LinkWithCatalogue): Record<string, 
   };
 }
 
-export const getusercatalogues: ActionDefinition = {
+export const getusercatalogues: ContractAction<"getusercatalogues"> = {
   fields: ["user", "pass"],
   authenticated: true,
   run(ctx, _form, account) {
@@ -49,7 +52,7 @@ export const getusercatalogues: ActionDefinition = {
   },
 };
 
-export const getpubliccatalogues: ActionDefinition = {
+export const getpubliccatalogues: ContractAction<"getpubliccatalogues"> = {
   fields: ["user", "pass"],
   authenticated: true,
   run(ctx) {
@@ -69,8 +72,8 @@ export const getpubliccatalogues: ActionDefinition = {
   },
 };
 
-type CodeField = "shopcode" | "customercode" | "tabletcode";
-const CODE_FIELDS: readonly CodeField[] = ["shopcode", "customercode", "tabletcode"];
+type CodeField = AddCodeField;
+const CODE_FIELDS = ADD_CODE_FIELDS;
 
 /** Which of the three code fields the request carries; the dispatcher has made sure it is exactly one. */
 export function codeFieldOf(form: Form): CodeField | undefined {
@@ -85,7 +88,7 @@ function findCatalogue(ctx: ActionContext, kind: CodeField, raw: string): Catalo
   return ctx.store.catalogueByQrCode(code, kind === "customercode" ? "customer" : "tablet");
 }
 
-export const addshopfromcod: ActionDefinition = {
+export const addshopfromcod: ContractAction<"addshopfromcod"> = {
   fields: ["user", "pass", "shop_user", "shop_pass"],
   authenticated: true,
   async run(ctx, form, account) {
@@ -112,7 +115,7 @@ export const addshopfromcod: ActionDefinition = {
   },
 };
 
-export const changeposition: ActionDefinition = {
+export const changeposition: ContractAction<"changeposition"> = {
   fields: ["user", "pass", "newposition", "customerid"],
   authenticated: true,
   run(ctx, form, account) {
@@ -124,7 +127,7 @@ export const changeposition: ActionDefinition = {
   },
 };
 
-export const savewebcredentials: ActionDefinition = {
+export const savewebcredentials: ContractAction<"savewebcredentials"> = {
   fields: ["user", "pass", "shop_code", "shop_password", "customers_id"],
   authenticated: true,
   run(ctx, form, account) {
@@ -141,7 +144,7 @@ export const savewebcredentials: ActionDefinition = {
   },
 };
 
-export const delcustomer: ActionDefinition = {
+export const delcustomer: ContractAction<"delcustomer"> = {
   fields: ["user", "pass", "cid"],
   authenticated: true,
   run(ctx, form, account) {
@@ -150,7 +153,7 @@ export const delcustomer: ActionDefinition = {
   },
 };
 
-export const savetotalorders: ActionDefinition = {
+export const savetotalorders: ContractAction<"savetotalorders"> = {
   fields: ["user", "pass", "customerid", "numorders", "totalorders"],
   authenticated: true,
   run(ctx, form, account) {

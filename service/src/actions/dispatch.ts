@@ -11,8 +11,17 @@ import {
   savetotalorders,
   savewebcredentials,
 } from "./catalogueActions";
-import { refuse, type ActionContext, type ActionDefinition, type Form, type Reply } from "./types";
+import type { ActionName } from "../../../src/services/actionContract";
+import {
+  refuse,
+  type ActionContext,
+  type ActionDefinition,
+  type ContractAction,
+  type Form,
+  type Reply,
+} from "./types";
 
+/** Every action of the app's contract, each under its own name (the compiler checks both). */
 export const ACTIONS: Readonly<Record<string, ActionDefinition>> = {
   register,
   login,
@@ -26,7 +35,7 @@ export const ACTIONS: Readonly<Record<string, ActionDefinition>> = {
   changepass,
   savetotalorders,
   getpubliccatalogues,
-};
+} satisfies { readonly [A in ActionName]: ContractAction<A> };
 
 /**
  * Runs one action. A malformed request (no or unknown action, a missing field) throws an

@@ -1,3 +1,10 @@
+import type {
+  AcceptedReply,
+  ActionName,
+  OperationOf,
+  RefusalCode,
+  RequiredFields,
+} from "../../../src/services/actionContract";
 import type { Authenticator } from "../Authenticator";
 import type { Sealer } from "../sealing";
 import type { ServiceSettings } from "../settings";
@@ -26,8 +33,30 @@ export interface ActionDefinition {
   run(ctx: ActionContext, form: Form, account: AccountRow | undefined): Reply | Promise<Reply>;
 }
 
-export const ok = (fields: Record<string, unknown> = {}): Reply => ({ result: "1", ...fields });
-export const refuse = (error: string): Reply => ({ result: "0", error });
+/** The reply to action `A` as the app's action contract has it: its accepted fields, or one of its codes. */
+export type ContractReply<A extends ActionName> =
+  ({ result: "1" } & AcceptedReply<OperationOf<A>>) | { result: "0"; error: RefusalCode<OperationOf<A>> };
+
+/**
+ * An action checked against the app's action contract: the fields it requires are the ones the app sends,
+ * in the app's order, and it answers only with the contract's reply fields and codes.
+ */
+export interface ContractAction<A extends ActionName> extends ActionDefinition {
+  fields: RequiredFields<A>;
+  run(
+    ctx: ActionContext,
+    form: Form,
+    account: AccountRow | undefined,
+  ): ContractReply<A> | Promise<ContractReply<A>>;
+}
+
+export const ok = <F extends Record<string, unknown> = Record<never, never>>(
+  fields: F = {} as F,
+): { result: "1" } & F => ({ result: "1", ...fields });
+export const refuse = <Code extends string>(error: Code): { result: "0"; error: Code } => ({
+  result: "0",
+  error,
+});
 
 /** Value of a field that the dispatcher has already checked to be present. */
 export function field(form: Form, name: string): string {

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { common, encodeForm, startTestService, type TestService } from "../testing/harness";
 
@@ -13,6 +14,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>App</title>");
   fs.writeFileSync(path.join(dist, "assets", "index-AbCdEf12.js"), "console.log(1)");
   fs.writeFileSync(path.join(dist, "assets", "logo.svg"), "<svg/>");
+  // the build's precompressed siblings; each decodes to a text of its own, so a test sees which was sent
+  fs.writeFileSync(path.join(dist, "assets", "index-AbCdEf12.js.br"), zlib.brotliCompressSync("from br"));
+  fs.writeFileSync(path.join(dist, "assets", "index-AbCdEf12.js.gz"), zlib.gzipSync("from gzip"));
+  fs.writeFileSync(path.join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
+  fs.writeFileSync(path.join(dist, "manifest.webmanifest"), '{"name":"Quillmart Shop"}');
   fs.writeFileSync(path.join(root, "secret.txt"), "outside the build");
   t = await startTestService({ distDir: dist });
 });
@@ -220,6 +226,50 @@ describe("the app build at /", () => {
       "immutable",
     );
     expect((await t.request("GET", "/")).headers["cache-control"]).toBe("no-cache");
+  });
+
+  it.each([
+    ["/sw.js", "text/javascript; charset=utf-8"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8"],
+  ])("serves %s for revalidation on every start", async (p, type) => {
+    const reply = await t.request("GET", p);
+    expect(reply.headers["content-type"]).toBe(type);
+    expect(reply.headers["cache-control"]).toBe("no-cache");
+  });
+
+  const decode = (encoding: unknown, bytes: Buffer): string =>
+    encoding === "br"
+      ? zlib.brotliDecompressSync(bytes).toString()
+      : encoding === "gzip"
+        ? zlib.gunzipSync(bytes).toString()
+        : bytes.toString();
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br", "from br"],
+    ["br;q=0.1, gzip;q=0.9", "br", "from br"],
+    ["gzip", "gzip", "from gzip"],
+    ["gzip, br;q=0", "gzip", "from gzip"],
+    ["*", "br", "from br"],
+    ["*, br;q=0", "gzip", "from gzip"],
+    ["identity", undefined, "console.log(1)"],
+    ["br;q=0, gzip;q=0", undefined, "console.log(1)"],
+    ["", undefined, "console.log(1)"],
+  ])("Accept-Encoding %j gets %s", async (accept, encoding, text) => {
+    const reply = await t.request("GET", "/assets/index-AbCdEf12.js", undefined, {
+      "Accept-Encoding": accept,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers.vary).toBe("Accept-Encoding");
+    expect(reply.headers["content-length"]).toBe(String(reply.bytes.length));
+    expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(decode(encoding, reply.bytes)).toBe(text);
+  });
+
+  it("sends a file without a compressed sibling as it is", async () => {
+    const reply = await t.request("GET", "/assets/logo.svg", undefined, { "Accept-Encoding": "br, gzip" });
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.body).toBe("<svg/>");
   });
 
   it("sends the app's page with a policy that allows only its own scripts and no evaluation", async () => {

@@ -9,6 +9,8 @@ export interface RawReply {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The body as sent, for replies that are not text (a compressed file). */
+  bytes: Buffer;
 }
 
 export type Fields = Record<string, string> | Array<[string, string]>;
@@ -63,13 +65,10 @@ function send(
     const req = client.request(url, { method, headers, agent: false, ca }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          body: Buffer.concat(chunks).toString("utf8"),
-        }),
-      );
+      res.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString("utf8"), bytes });
+      });
       res.on("error", reject);
     });
     req.on("error", reject);

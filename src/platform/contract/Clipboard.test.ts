@@ -19,6 +19,7 @@ interface Subject {
 
 let webText: string | undefined;
 let webRefuses = false;
+let fakeClipboard: FakeClipboard | undefined;
 
 const subjects: Subject[] = [
   {
@@ -33,7 +34,12 @@ const subjects: Subject[] = [
     text: () => webText,
     refuse: () => (webRefuses = true),
   },
-  { name: "fake", make: () => new FakeClipboard(), text: (clipboard) => (clipboard as FakeClipboard).text },
+  {
+    name: "fake",
+    make: () => (fakeClipboard = new FakeClipboard()),
+    text: (clipboard) => (clipboard as FakeClipboard).text,
+    refuse: () => void fakeClipboard?.fail(),
+  },
   {
     name: "capacitor (@capacitor/clipboard)",
     make: () => new CapacitorClipboard(),

@@ -33,7 +33,7 @@ const subjects: Subject[] = [
     name: "fake",
     make: (entries) => new FakeLegacyStore({ ...entries }),
     snapshot: () => null,
-    breakDown: (store) => ((store as FakeLegacyStore).fail = true),
+    breakDown: (store) => void (store as FakeLegacyStore).fail(),
   },
   {
     name: "capacitor (the earlier app's preferences file, through LegacyPreferences)",

@@ -1,0 +1,13 @@
+import type { HtmlSanitizer, ImageDecoder } from "../types";
+
+export class FakeHtmlSanitizer implements HtmlSanitizer {
+  sanitize(html: string) {
+    return html.replace(/<script[\s\S]*?<\/script>/gi, "");
+  }
+}
+
+export class FakeImageDecoder implements ImageDecoder {
+  fromBase64(data: string) {
+    return /^[A-Za-z0-9+/]+=*$/.test(data) ? `data:image/png;base64,${data}` : null;
+  }
+}
