@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { OLDEST_CHROMIUM } from "./build-target";
 
 /**
  * The Android shell around the web build in dist/. The application id is a build setting
@@ -13,8 +14,12 @@ const config: CapacitorConfig = {
   loggingBehavior: "none",
   server: {
     androidScheme: "https",
+    // shown instead of a blank screen when the page cannot load (and on too old a WebView, below)
+    errorPath: "webview-update.html",
   },
   android: {
+    // the built code does not parse or run on an older WebView: the update page is shown instead
+    minWebViewVersion: OLDEST_CHROMIUM,
     allowMixedContent: false,
     captureInput: false,
     // MainActivity applies the system bar, cut-out and keyboard insets itself

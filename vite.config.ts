@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+import { BUILD_TARGET } from "./build-target";
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -75,7 +76,12 @@ export default defineConfig(({ mode }) => {
       // the demo service sends these precompressed files; it never compresses per request
       compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
     ],
-    build: { target: "es2022", sourcemap: false, reportCompressedSize: false, chunkSizeWarningLimit: 600 },
+    build: {
+      target: BUILD_TARGET,
+      sourcemap: false,
+      reportCompressedSize: false,
+      chunkSizeWarningLimit: 600,
+    },
     server: { host: "127.0.0.1" },
   };
 });

@@ -71,5 +71,19 @@ if (only !== "unit") {
   }
 }
 
+// The Java unit tests of the Android plugins, where a JDK and JUnit 4 are at hand (.ci/run installs them).
+if (only !== "e2e") {
+  const { missingTools, runJavaUnitTests } = await import("../android/tools/unit-tests.mjs");
+  const missing = missingTools();
+  if (missing) {
+    console.log(`Java unit tests skipped: ${missing} (Debian: apt-get install default-jdk-headless junit4).`);
+    if (process.env.CI) failed += 1; // CI installs them: missing there is a fault of the set-up
+  } else {
+    const java = runJavaUnitTests();
+    passed += java.passed;
+    failed += java.failed;
+  }
+}
+
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

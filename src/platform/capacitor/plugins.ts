@@ -8,6 +8,8 @@ import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
 export interface LegacyPreferencesPlugin {
   /** The earlier version's credentials, under the app's names "user" and "pass"; only texts, only those present. */
   read(): Promise<{ entries: Record<string, unknown> }>;
+  /** Removes those two entries from the earlier version's file (written before it resolves); rejects when it cannot. */
+  remove(): Promise<void>;
 }
 
 export interface FormHttpReply {

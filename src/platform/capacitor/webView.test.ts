@@ -30,6 +30,7 @@ function host(rect: { left: number; top: number; width: number; height: number }
   };
 }
 
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /** An element of the app drawn above everything, with the rectangle that layout would give it. */
@@ -133,14 +134,18 @@ describe("NativeWebViewFactory", () => {
     await vi.waitFor(() => expect(native.closed).toEqual([idA]));
   });
 
-  it("closes the native view on dispose, after what was already asked of it", async () => {
+  it("closes the native view on dispose at once, even while a script waits for a page that never answers", async () => {
     const view = new NativeWebViewFactory().create(options());
     view.attach(host({ left: 0, top: 56, width: 412, height: 859 }).element);
+    await vi.waitFor(() => expect(native.calls.at(-1)).toMatch(/^frame /));
+    const evaluate = vi.spyOn(native, "evaluate").mockImplementation(() => new Promise(() => undefined));
+    void view.runScript("getOpenOrdersInfo()");
+    await tick();
     view.dispose();
     view.attach(host({ left: 0, top: 0, width: 1, height: 1 }).element);
-    await vi.waitFor(() =>
-      expect(native.calls.map((c) => c.split(" ")[0])).toEqual(["open", "frame", "close"]),
-    );
+    await tick();
+    expect(native.calls.map((c) => c.split(" ")[0])).toEqual(["open", "frame", "close"]);
+    evaluate.mockRestore();
   });
 
   it("runs a script once when it is an expression, and a second time as it is when it is not", async () => {

@@ -138,7 +138,9 @@ class NativeWebView implements WebViewHandle {
     this.host = undefined;
     this.disposed = true;
     this.factory.forget(this);
-    this.enqueue(() => ShopWebView.close({ id: this.id }));
+    // Straight to the native side, not behind a script run that the page may never answer: the native
+    // side takes calls in the order sent, so the view it closes is always open by then.
+    ShopWebView.close({ id: this.id }).catch(() => undefined);
   }
 
   deliver(text: string): void {
@@ -184,7 +186,7 @@ class NativeWebView implements WebViewHandle {
   }
 
   private enqueue(call: () => Promise<unknown>): void {
-    this.queue = this.queue.then(call).catch(() => undefined);
+    this.queue = this.queue.then(() => (this.disposed ? undefined : call())).catch(() => undefined);
   }
 
   private stopFollowing(): void {

@@ -1,7 +1,11 @@
 package com.quillmart.shop;
 
 import android.os.Bundle;
+import android.os.SystemClock;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.WebViewListener;
 import com.quillmart.shop.plugins.FormHttpPlugin;
 import com.quillmart.shop.plugins.LegacyPreferencesPlugin;
 import com.quillmart.shop.plugins.ShopWebViewPlugin;
@@ -10,6 +14,9 @@ import java.net.CookieManager;
 import java.net.CookiePolicy;
 
 public class MainActivity extends BridgeActivity {
+
+    /** Kept across the activity's own restarts, which is what it counts. */
+    private static final RestartBudget RENDERER_RESTARTS = new RestartBudget(3, 60_000);
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -22,6 +29,23 @@ public class MainActivity extends BridgeActivity {
         // cookies of native requests (and shares them with the web views). The app's requests carry no
         // cookies from one to the next, so it is replaced by a handler that accepts none.
         CookieHandler.setDefault(new CookieManager(null, CookiePolicy.ACCEPT_NONE));
-        if (bridge != null) SystemBars.apply(this, bridge.getWebView());
+        if (bridge != null) {
+            SystemBars.apply(this, bridge.getWebView());
+            bridge.addWebViewListener(new RendererGone());
+        }
+    }
+
+    /**
+     * When the renderer of the app's page dies (a crash, or the system reclaiming its memory), the page is
+     * gone and its web view unusable. Unhandled, Android would kill the app; instead the activity starts
+     * again, with a fresh web view, on the app's start. A renderer that keeps dying ends the activity.
+     */
+    private final class RendererGone extends WebViewListener {
+        @Override
+        public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
+            if (RENDERER_RESTARTS.take(SystemClock.elapsedRealtime())) recreate();
+            else finish();
+            return true;
+        }
     }
 }

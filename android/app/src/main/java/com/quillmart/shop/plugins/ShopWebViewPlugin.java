@@ -11,29 +11,34 @@ import android.webkit.CookieManager;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
 import android.webkit.WebSettings;
 import android.webkit.WebStorage;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import android.webkit.WebViewDatabase;
 import android.widget.FrameLayout;
+import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.quillmart.shop.BuildConfig;
+import java.io.ByteArrayInputStream;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
-import java.util.Set;
 
 /**
  * The shop's web view: a native WebView laid over the rectangle of the app's page that its script side names
- * (below the app's own title bar), with scripts on and a message channel for the page's main frame only.
+ * (below the app's own title bar), with scripts on. The message channel and the app's scripts are for the
+ * shop's own origin (that of the address the app opened) only, and for the page's main frame only.
  *
  * Every view and every field below is touched on the UI thread only; plugin methods arrive on Capacitor's
  * plugin thread and hop over.
@@ -41,13 +46,26 @@ import java.util.Set;
 @CapacitorPlugin(name = "ShopWebView")
 public class ShopWebViewPlugin extends Plugin {
 
-    /** Origins whose main frame gets the channel object: the shop may move between its own hosts. */
-    private static final Set<String> ANY_ORIGIN = Collections.singleton("*");
+    /** A page that does not answer a script within this time fails it, so that leaving the shop goes on. */
+    static final long SCRIPT_TIME_LIMIT_MS = 5_000;
+    /** Plain http loads only in debug builds, for a demo service on this machine. */
+    private static final boolean PLAIN_HTTP = BuildConfig.DEBUG;
 
     private final Map<String, ShopView> views = new HashMap<>();
     private final Handler ui = new Handler(Looper.getMainLooper());
     /** Holds the shop views above the app's web view; lets touches through wherever it has no view. */
     private FrameLayout layer;
+
+    /** A reload of the app's page restarts the script side and its view ids: no view may outlive it. */
+    @Override
+    public void load() {
+        getBridge().addWebViewListener(new WebViewListener() {
+            @Override
+            public void onPageStarted(WebView webView) {
+                closeAll();
+            }
+        });
+    }
 
     @PluginMethod
     public void open(PluginCall call) {
@@ -58,8 +76,9 @@ public class ShopWebViewPlugin extends Plugin {
             call.reject("an id, an address and a channel name are required");
             return;
         }
-        if (!WebRules.isWebScheme(Uri.parse(url).getScheme())) {
-            call.reject("only http and https addresses are shown");
+        String origin = ShopOrigin.of(url);
+        if (origin == null || !WebRules.mayLoad(Uri.parse(url).getScheme(), PLAIN_HTTP)) {
+            call.reject(PLAIN_HTTP ? "only http and https addresses are shown" : "only https addresses are shown");
             return;
         }
         ui.post(() -> {
@@ -70,7 +89,7 @@ public class ShopWebViewPlugin extends Plugin {
             ShopView view = null;
             try {
                 // creating a WebView fails while the system's WebView package is missing or being updated
-                view = new ShopView(id, channel, createWebView());
+                view = new ShopView(id, origin, channel, createWebView());
                 view.installChannel();
                 layer().addView(view.web, new FrameLayout.LayoutParams(0, 0, Gravity.TOP | Gravity.START));
             } catch (RuntimeException e) {
@@ -123,7 +142,10 @@ public class ShopWebViewPlugin extends Plugin {
         });
     }
 
-    /** Runs a script in the page's main frame; resolves with evaluateJavascript's JSON text of its value. */
+    /**
+     * Runs a script in the page's main frame, while that page is of the shop's origin; resolves with
+     * evaluateJavascript's JSON text of its value. A page that does not answer in time fails the run.
+     */
     @PluginMethod
     public void evaluate(PluginCall call) {
         String id = call.getString("id");
@@ -138,9 +160,18 @@ public class ShopWebViewPlugin extends Plugin {
                 call.reject("the view is closed");
                 return;
             }
+            if (!ShopOrigin.isOf(view.origin, view.web.getUrl())) {
+                call.reject("scripts run only in the shop's own pages");
+                return;
+            }
             view.evaluations.add(call);
+            Runnable expire = () -> {
+                if (view.evaluations.remove(call)) call.reject("the page did not answer in time");
+            };
+            ui.postDelayed(expire, SCRIPT_TIME_LIMIT_MS);
             view.web.evaluateJavascript(script, value -> {
-                // a view closed meanwhile has rejected the call already
+                ui.removeCallbacks(expire);
+                // a view closed meanwhile, or the time limit, has settled the call already
                 if (!view.evaluations.remove(call)) return;
                 JSObject result = new JSObject();
                 result.put("value", value == null ? "null" : value);
@@ -200,11 +231,13 @@ public class ShopWebViewPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        ui.post(() -> {
-            for (ShopView view : new ArrayList<>(views.values())) view.destroy();
-            views.clear();
-        });
+        ui.post(this::closeAll);
         super.handleOnDestroy();
+    }
+
+    private void closeAll() {
+        for (ShopView view : new ArrayList<>(views.values())) view.destroy();
+        views.clear();
     }
 
     private FrameLayout layer() {
@@ -239,13 +272,13 @@ public class ShopWebViewPlugin extends Plugin {
         return web;
     }
 
-    /** Sends a message of the page to the script side, if it came from the main frame of an open view. */
-    private void deliver(ShopView view, boolean isMainFrame, String text) {
+    /** Sends a text of the shop's page to the script side, if its view is still open. */
+    private void deliver(ShopView view, String text) {
         if (Looper.myLooper() != Looper.getMainLooper()) {
-            ui.post(() -> deliver(view, isMainFrame, text));
+            ui.post(() -> deliver(view, text));
             return;
         }
-        if (!isMainFrame || text == null || views.get(view.id) != view) return;
+        if (text == null || views.get(view.id) != view) return;
         JSObject event = new JSObject();
         event.put("id", view.id);
         event.put("text", text);
@@ -256,6 +289,7 @@ public class ShopWebViewPlugin extends Plugin {
         for (ShopView view : new ArrayList<>(views.values())) {
             if (view.web == web) {
                 views.remove(view.id);
+                view.rendererGone = true;
                 view.destroy();
             }
         }
@@ -264,29 +298,40 @@ public class ShopWebViewPlugin extends Plugin {
     private final class ShopView {
 
         final String id;
+        /** The origin of the address the app opened: the only one that gets the channel and runs scripts. */
+        final String origin;
         final String channel;
         final WebView web;
         final List<PluginCall> evaluations = new ArrayList<>();
         boolean channelInstalled;
+        boolean rendererGone;
 
-        ShopView(String id, String channel, WebView web) {
+        ShopView(String id, String origin, String channel, WebView web) {
             this.id = id;
+            this.origin = origin;
             this.channel = channel;
             this.web = web;
         }
 
         /**
          * The page talks through a web message listener rather than addJavascriptInterface: the listener
-         * names the frame each message comes from and is called on the UI thread, so messages of other
-         * frames are dropped and nothing of the app is reachable from any frame.
+         * names the frame and origin each message comes from and is called on the UI thread, so messages of
+         * other frames and origins are dropped and nothing of the app is reachable from any frame. The channel
+         * object itself exists only in frames of the shop's origin.
          */
         void installChannel() {
             if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) return;
             WebViewCompat.addWebMessageListener(
                 web,
                 channel,
-                ANY_ORIGIN,
-                (source, message, origin, isMainFrame, reply) -> deliver(this, isMainFrame, message.getData())
+                Collections.singleton(origin),
+                (source, message, sourceOrigin, isMainFrame, reply) -> {
+                    // the data of anything but a text (an ArrayBuffer) cannot be read as one: getData() throws
+                    boolean isText = message.getType() == WebMessageCompat.TYPE_STRING;
+                    if (ShopMessages.accepts(isText, isMainFrame, String.valueOf(sourceOrigin), origin)) {
+                        deliver(this, message.getData());
+                    }
+                }
             );
             channelInstalled = true;
         }
@@ -294,9 +339,10 @@ public class ShopWebViewPlugin extends Plugin {
         void destroy() {
             for (PluginCall call : evaluations) call.reject("the view is closed");
             evaluations.clear();
-            if (channelInstalled) WebViewCompat.removeWebMessageListener(web, channel);
+            // a web view whose renderer is gone may only be removed and destroyed
+            if (channelInstalled && !rendererGone) WebViewCompat.removeWebMessageListener(web, channel);
             channelInstalled = false;
-            web.stopLoading();
+            if (!rendererGone) web.stopLoading();
             ViewGroup parent = (ViewGroup) web.getParent();
             if (parent != null) parent.removeView(web);
             web.destroy();
@@ -305,16 +351,37 @@ public class ShopWebViewPlugin extends Plugin {
 
     private final class ShopClient extends WebViewClient {
 
-        /** Only web addresses load here; other schemes (intent:, file:, custom ones) go nowhere. */
+        /**
+         * Only web addresses load here (plain http in debug builds only); other schemes (intent:, file:,
+         * custom ones) go nowhere.
+         */
         @Override
         public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
-            return !WebRules.isWebScheme(request.getUrl().getScheme());
+            return !WebRules.mayLoad(request.getUrl().getScheme(), PLAIN_HTTP);
         }
 
         @Override
         @SuppressWarnings("deprecation")
         public boolean shouldOverrideUrlLoading(WebView view, String url) {
-            return !WebRules.isWebScheme(Uri.parse(url).getScheme());
+            return !WebRules.mayLoad(Uri.parse(url).getScheme(), PLAIN_HTTP);
+        }
+
+        /**
+         * Form posts and subframes never reach shouldOverrideUrlLoading: a plain http request of any kind is
+         * answered here, without going out, where plain http is not allowed.
+         */
+        @Override
+        public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+            String scheme = request.getUrl().getScheme();
+            if (PLAIN_HTTP || !"http".equalsIgnoreCase(scheme)) return null;
+            return new WebResourceResponse(
+                "text/plain",
+                "utf-8",
+                403,
+                "Forbidden",
+                Collections.emptyMap(),
+                new ByteArrayInputStream(new byte[0])
+            );
         }
 
         /** A crashed or reclaimed page renderer takes the view with it, not the app. */

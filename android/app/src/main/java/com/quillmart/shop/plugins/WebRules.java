@@ -14,6 +14,15 @@ public final class WebRules {
         return scheme != null && (scheme.equalsIgnoreCase("https") || scheme.equalsIgnoreCase("http"));
     }
 
+    /**
+     * Whether a page at an address of this scheme may load in the shop view: https always, plain http only
+     * where the build allows it (debug builds, for a demo service on this machine).
+     */
+    public static boolean mayLoad(String scheme, boolean plainHttpAllowed) {
+        if (scheme == null) return false;
+        return scheme.equalsIgnoreCase("https") || (plainHttpAllowed && scheme.equalsIgnoreCase("http"));
+    }
+
     /** Whether a channel name can stand as a global name in page scripts. */
     public static boolean isChannelName(String name) {
         return name != null && SCRIPT_NAME.matcher(name).matches();

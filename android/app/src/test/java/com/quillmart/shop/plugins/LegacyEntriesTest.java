@@ -1,7 +1,11 @@
 package com.quillmart.shop.plugins;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertTrue;
 
+import java.util.Arrays;
+import java.util.Collections;
 import java.util.HashMap;
 import java.util.LinkedHashMap;
 import java.util.Map;
@@ -16,52 +20,66 @@ public class LegacyEntriesTest {
         return names;
     }
 
+    private static Map<String, String> entries(String... pairs) {
+        Map<String, String> map = new LinkedHashMap<>();
+        for (int i = 0; i < pairs.length; i += 2) map.put(pairs[i], pairs[i + 1]);
+        return map;
+    }
+
     @Test
     public void takesTheTextEntriesUnderThePrefixAndNamesThemAsTheAppDoes() {
         Map<String, Object> stored = new HashMap<>();
-        stored.put("flutter.user", "ana@example.com");
-        stored.put("flutter.pass", "s3cret");
-        stored.put("flutter.other", "ignored");
-        Map<String, String> expected = new LinkedHashMap<>();
-        expected.put("user", "ana@example.com");
-        expected.put("pass", "s3cret");
-        assertEquals(expected, LegacyEntries.pick(stored, "flutter.", names()));
+        stored.put("oldapp.user", "ana@example.com");
+        stored.put("oldapp.pass", "s3cret");
+        stored.put("oldapp.other", "ignored");
+        stored.put("user", "unprefixed");
+        assertEquals(entries("user", "ana@example.com", "pass", "s3cret"), LegacyEntries.pick(stored, "oldapp.", names()));
     }
 
     @Test
     public void leavesOutMissingEntriesAndEntriesThatAreNotText() {
         Map<String, Object> stored = new HashMap<>();
-        stored.put("flutter.user", 42L);
-        stored.put("user", "unprefixed");
-        Map<String, String> expected = new LinkedHashMap<>();
-        assertEquals(expected, LegacyEntries.pick(stored, "flutter.", names()));
+        stored.put("oldapp.user", 42L);
+        stored.put("oldapp.pass", Collections.singleton("x"));
+        assertEquals(entries(), LegacyEntries.pick(stored, "oldapp.", names()));
     }
 
     @Test
-    public void keepsEmptyTextsForTheCallerToJudge() {
+    public void anEmptyPrefixStandsAndEmptyTextsAreKeptForTheCallerToJudge() {
         Map<String, Object> stored = new HashMap<>();
         stored.put("user", "");
-        Map<String, String> expected = new LinkedHashMap<>();
-        expected.put("user", "");
-        assertEquals(expected, LegacyEntries.pick(stored, "", names()));
+        stored.put("oldapp.pass", "not mine");
+        assertEquals(entries("user", ""), LegacyEntries.pick(stored, "", names()));
+        assertEquals(Arrays.asList("user", "pass"), LegacyEntries.keys("", names()));
     }
 
     @Test
-    public void usesTheConfiguredKeysOfTheEarlierApp() {
+    public void usesTheConfiguredKeysOfTheEarlierAppForReadingAndRemoving() {
         Map<String, Object> stored = new HashMap<>();
         stored.put("old.login", "bo");
         stored.put("old.secret", "pw");
         Map<String, String> names = new LinkedHashMap<>();
         names.put("user", "login");
         names.put("pass", "secret");
-        Map<String, String> expected = new LinkedHashMap<>();
-        expected.put("user", "bo");
-        expected.put("pass", "pw");
-        assertEquals(expected, LegacyEntries.pick(stored, "old.", names));
+        assertEquals(entries("user", "bo", "pass", "pw"), LegacyEntries.pick(stored, "old.", names));
+        assertEquals(Arrays.asList("old.login", "old.secret"), LegacyEntries.keys("old.", names));
+    }
+
+    @Test
+    public void withoutAFileAndAPrefixThereIsNoEarlierStore() {
+        assertTrue(LegacyEntries.isConfigured("OldAppPreferences", "oldapp."));
+        assertTrue(LegacyEntries.isConfigured("OldAppPreferences", ""));
+        assertFalse(LegacyEntries.isConfigured("OldAppPreferences", null));
+        assertFalse(LegacyEntries.isConfigured(null, "oldapp."));
+        assertFalse(LegacyEntries.isConfigured("", "oldapp."));
+        Map<String, Object> stored = new HashMap<>();
+        stored.put("user", "ana");
+        assertEquals(entries(), LegacyEntries.pick(stored, null, names()));
+        assertEquals(Collections.emptyList(), LegacyEntries.keys(null, names()));
     }
 
     @Test
     public void anUnreadableFileGivesNothing() {
-        assertEquals(new LinkedHashMap<String, String>(), LegacyEntries.pick(null, "flutter.", names()));
+        assertEquals(entries(), LegacyEntries.pick(null, "oldapp.", names()));
     }
 }

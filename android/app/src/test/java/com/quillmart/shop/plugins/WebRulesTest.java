@@ -18,6 +18,17 @@ public class WebRulesTest {
     }
 
     @Test
+    public void plainHttpLoadsOnlyWhereTheBuildAllowsIt() {
+        assertTrue(WebRules.mayLoad("https", false));
+        assertTrue(WebRules.mayLoad("HTTPS", false));
+        assertFalse(WebRules.mayLoad("http", false));
+        assertTrue(WebRules.mayLoad("http", true));
+        for (String other : new String[] { null, "", "intent", "file", "javascript", "data", "market" }) {
+            assertFalse(other, WebRules.mayLoad(other, true));
+        }
+    }
+
+    @Test
     public void channelNamesAreScriptNames() {
         assertTrue(WebRules.isChannelName("shopjavachannel"));
         assertTrue(WebRules.isChannelName("_a$1"));

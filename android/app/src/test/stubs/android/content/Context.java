@@ -1,0 +1,11 @@
+// SIGNATURE STUB, for compiling the app's Java sources without the Android SDK (android/tools/unit-tests.mjs).
+// The members the app uses of android.content.Context, copied in signature from the Android SDK, API 35;
+// the bodies are not the real ones and no test runs them.
+package android.content;
+
+public abstract class Context {
+    public static final int MODE_PRIVATE = 0;
+    public android.content.pm.ApplicationInfo getApplicationInfo() { throw new RuntimeException("Stub!"); }
+    public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub!"); }
+    public android.content.res.Resources getResources() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,9 @@
+// SIGNATURE STUB, for compiling the app's Java sources without the Android SDK (android/tools/unit-tests.mjs).
+// The members the app uses of android.util.Base64, copied in signature from the Android SDK, API 35;
+// the bodies are not the real ones and no test runs them.
+package android.util;
+
+public class Base64 {
+    public static final int NO_WRAP = 2;
+    public static String encodeToString(byte[] input, int flags) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,17 @@
+// SIGNATURE STUB, for compiling the app's Java sources without the Android SDK (android/tools/unit-tests.mjs).
+// The members the app uses of android.view.View, copied in signature from the Android SDK, API 35;
+// the bodies are not the real ones and no test runs them.
+package android.view;
+
+public class View {
+    public static final int VISIBLE = 0;
+    public static final int INVISIBLE = 4;
+    public View(android.content.Context context) { throw new RuntimeException("Stub!"); }
+    public final android.view.ViewParent getParent() { throw new RuntimeException("Stub!"); }
+    public android.content.res.Resources getResources() { throw new RuntimeException("Stub!"); }
+    public void getLocationInWindow(int[] outLocation) { throw new RuntimeException("Stub!"); }
+    public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }
+    public void clearFocus() { throw new RuntimeException("Stub!"); }
+    public void setVisibility(int visibility) { throw new RuntimeException("Stub!"); }
+    public void setPadding(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
+}

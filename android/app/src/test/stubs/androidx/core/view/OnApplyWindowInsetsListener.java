@@ -1,0 +1,8 @@
+// SIGNATURE STUB, for compiling the app's Java sources without the Android SDK (android/tools/unit-tests.mjs).
+// The members the app uses of androidx.core.view.OnApplyWindowInsetsListener, copied in signature from androidx.core 1.15.0;
+// the bodies are not the real ones and no test runs them.
+package androidx.core.view;
+
+public interface OnApplyWindowInsetsListener {
+    WindowInsetsCompat onApplyWindowInsets(android.view.View v, WindowInsetsCompat insets);
+}

@@ -1,0 +1,15 @@
+// SIGNATURE STUB, for compiling the app's Java sources without the Android SDK (android/tools/unit-tests.mjs).
+// The members the app uses of androidx.webkit.WebViewCompat, copied in signature from androidx.webkit 1.12.1;
+// the bodies are not the real ones and no test runs them.
+package androidx.webkit;
+
+public class WebViewCompat {
+    public interface WebMessageListener {
+        void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin,
+            boolean isMainFrame, JavaScriptReplyProxy replyProxy);
+    }
+
+    public static void addWebMessageListener(android.webkit.WebView webView, String jsObjectName,
+        java.util.Set<String> allowedOriginRules, WebMessageListener listener) { throw new RuntimeException("Stub!"); }
+    public static void removeWebMessageListener(android.webkit.WebView webView, String jsObjectName) { throw new RuntimeException("Stub!"); }
+}
