@@ -19,7 +19,13 @@ export function startApp(platform: Platform): StartedApp {
   void AppTranslations.translations;
   const notices = installNoticeQueue(platform.timers);
   const deps = createDeps(platform);
-  deps.registry.put(new LoginController(deps));
-  deps.navigator.replace("LoginPage");
+  showHomeScreen(deps);
   return { deps, notices };
+}
+
+/** The initial registration, then the home screen. */
+export function showHomeScreen(deps: AppDeps): LoginController {
+  const login = deps.registry.put(new LoginController(deps));
+  deps.navigator.replace("LoginPage");
+  return login;
 }

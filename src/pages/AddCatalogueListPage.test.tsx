@@ -1,49 +1,20 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { enUS } from "@mui/material/locale";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
-import { FakeKeyValueStore, flushPromises, jsonReply } from "../platform/fakes";
+import { flushPromises } from "../platform/fakes";
 import type { HttpReply } from "../platform/types";
-import { makeTestApp } from "../test/makeDeps";
-import { DepsContext, ScreenContext } from "../ui/context";
-import { DialogHost } from "../ui/dialogs";
-import { createAppTheme } from "../ui/theme";
-import AddCatalogueListPage from "./AddCatalogueListPage";
 import { publicEntry } from "../test/catalogueEntries";
+import { driveApp, TIME } from "../test/makeDeps";
+import { renderScreen } from "../test/renderScreen";
+import AddCatalogueListPage from "./AddCatalogueListPage";
 
 /** The list screen over a real controller; `reply` answers the public-list fetch (a promise keeps it pending). */
 async function renderPage(reply: unknown | Promise<HttpReply>) {
-  const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana", name: "Ana" }) });
-  app.platform.credentials.data.set("pass", "secret1");
-  const replies: (unknown | Promise<HttpReply>)[] = [reply];
-  app.platform.http.responder = () => {
-    const next = replies.shift() ?? { result: "1" };
-    return next instanceof Promise ? next : jsonReply(next);
-  };
-  const { deps } = app;
-  deps.navigator.replace("AddCatalogueListPage", () =>
-    deps.registry.put(new AddCatalogueListController(deps)),
-  );
-  const screenShown = deps.navigator.screen.value!;
-  deps.navigator.build(screenShown);
-  render(
-    <DepsContext.Provider value={deps}>
-      <ThemeProvider theme={createAppTheme(enUS)}>
-        <ScreenContext.Provider value={screenShown}>
-          <AddCatalogueListPage />
-        </ScreenContext.Provider>
-        <DialogHost />
-      </ThemeProvider>
-    </DepsContext.Provider>,
-  );
-  await act(() => flushPromises());
-  return {
-    ...app,
-    replies,
-    user: userEvent.setup({ advanceTimers: (ms) => app.platform.timers.advance(ms) }),
-  };
+  const app = driveApp({ user: "ana", password: "secret1", preferences: { name: "Ana" } });
+  app.server.reply("getpubliccatalogues", reply);
+  app.show("AddCatalogueListPage", (deps) => new AddCatalogueListController(deps));
+  const user = await renderScreen(app, AddCatalogueListPage, { fakeClock: true });
+  return { ...app, user };
 }
 
 // happy-dom lays nothing out; the list's scroller must look like a phone screen for cards to be built.
@@ -150,8 +121,8 @@ describe("AddCatalogueListPage", () => {
   });
 
   it("adds the catalogue that was tapped and shows the added dialog", async () => {
-    const { user, platform, replies } = await renderPage(list(publicEntry("One"), publicEntry("Two")));
-    replies.push({ result: "1" });
+    const { user, platform, server } = await renderPage(list(publicEntry("One"), publicEntry("Two")));
+    server.reply("addshopfromcod", { result: "1" });
     await user.click(card("Two"));
     await user.type(screen.getByPlaceholderText("Web user"), "webuser");
     await user.type(screen.getByPlaceholderText("Web password"), "webpass");
@@ -163,7 +134,7 @@ describe("AddCatalogueListPage", () => {
   });
 
   it("searches after the debounce and shows the chosen sort on the sort button", async () => {
-    const { user, platform } = await renderPage(
+    const { user, advance } = await renderPage(
       list(publicEntry("beta"), publicEntry("Alpha"), publicEntry("alpha two"), publicEntry("Gamma")),
     );
     const sort = screen.getByRole("button", { name: "Sort" });
@@ -175,7 +146,7 @@ describe("AddCatalogueListPage", () => {
 
     await user.type(screen.getByPlaceholderText("Search catalog"), "ALP");
     expect(names()).toEqual(["beta", "alpha two", "Gamma", "Alpha"]);
-    await act(() => platform.timers.advance(500));
+    await act(() => advance(TIME.searchDebounce));
     expect(names()).toEqual(["alpha two", "Alpha"]);
     expect(sort.getAttribute("data-sort")).toBe("desc");
 
@@ -199,7 +170,7 @@ describe("AddCatalogueListPage", () => {
   ])("leaves by %s for the main screen on the add tab, never leaving the app", async (_label, leave) => {
     const app = await renderPage(list(publicEntry("One")));
     await leave(app);
-    expect(app.deps.navigator.screen.value?.name).toBe("DashboardPage");
+    expect(app.screen()).toBe("DashboardPage");
     expect(app.platform.back.exits).toBe(0);
   });
 });

@@ -1,39 +1,25 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { enUS } from "@mui/material/locale";
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AddCatalogueController } from "../controllers/AddCatalogueController";
 import { CataloguesController } from "../controllers/CataloguesController";
-import { FakeKeyValueStore, flushPromises } from "../platform/fakes";
-import { makeTestApp } from "../test/makeDeps";
-import { DepsContext } from "../ui/context";
-import { DialogHost } from "../ui/dialogs";
-import { createAppTheme } from "../ui/theme";
+import { flushPromises } from "../platform/fakes";
+import { driveApp } from "../test/makeDeps";
+import { renderScreen } from "../test/renderScreen";
 import AddCataloguePage from "./AddCataloguePage";
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
 /** The add tab as the main screen builds it, over real controllers and a signed-in session. */
 async function renderPage() {
-  const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
-  app.platform.credentials.data.set("pass", "secret1");
-  app.platform.http.replyJson({ result: "1", catalogues: [] });
+  const app = driveApp({ user: "ana", password: "secret1" });
+  app.server.always("getusercatalogues", { result: "1", catalogues: [] });
+  app.show("DashboardPage");
   const { deps } = app;
-  deps.navigator.replace("DashboardPage");
   deps.registry.lazyPut(AddCatalogueController, () => new AddCatalogueController(deps));
   deps.registry.lazyPut(CataloguesController, () => new CataloguesController(deps));
-  deps.registry.find(CataloguesController);
-  render(
-    <DepsContext.Provider value={deps}>
-      <ThemeProvider theme={createAppTheme(enUS)}>
-        <AddCataloguePage />
-        <DialogHost />
-      </ThemeProvider>
-    </DepsContext.Provider>,
-  );
-  await act(() => flushPromises());
-  return { ...app, user: userEvent.setup() };
+  app.find(CataloguesController);
+  const user = await renderScreen(app, AddCataloguePage);
+  return { ...app, user };
 }
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
@@ -60,17 +46,13 @@ describe("AddCataloguePage", () => {
   });
 
   it("adds by code and draws the added dialog over the tab, with the fields cleared", async () => {
-    const { user, platform } = await renderPage();
-    platform.http.replyJson({ result: "1" }).replyJson({ result: "1", catalogues: [] });
+    const { user, server } = await renderPage();
+    server.reply("addshopfromcod", { result: "1" });
     await user.type(field("Company code"), " ACME ");
     await user.type(field("Web client user"), "u");
     await user.click(screen.getByRole("button", { name: "Add company" }));
     await act(() => flushPromises());
-    expect(platform.http.requests.map((r) => new URLSearchParams(r.body).get("action"))).toEqual([
-      "getusercatalogues",
-      "addshopfromcod",
-      "getusercatalogues",
-    ]);
+    expect(server.actions()).toEqual(["getusercatalogues", "addshopfromcod", "getusercatalogues"]);
     expect(screen.getByRole("dialog").textContent).toContain("Added to catalogues");
     expect([field("Company code").value, field("Web client user").value]).toEqual(["", ""]);
     await user.click(screen.getByRole("button", { name: "Accept" }));
@@ -78,9 +60,9 @@ describe("AddCataloguePage", () => {
   });
 
   it("scans a QR code through the platform scanner", async () => {
-    const { user, platform } = await renderPage();
+    const { user, platform, server } = await renderPage();
     platform.scanner.results.push(b64(`QM:${b64("fromuser/T-1/u/p")}`));
-    platform.http.replyJson({ result: "0", error: "03" });
+    server.reply("addshopfromcod", { result: "0", error: "03" });
     await user.click(screen.getByRole("button", { name: "Tap to add via QR" }));
     await act(() => flushPromises());
     expect(platform.scanner.requests.map((r) => r.mode)).toEqual(["qr"]);
@@ -88,8 +70,8 @@ describe("AddCataloguePage", () => {
   });
 
   it("opens the public list", async () => {
-    const { user, deps } = await renderPage();
+    const { user, screen: current } = await renderPage();
     await user.click(screen.getByRole("button", { name: "Tap here to view them" }));
-    expect(deps.navigator.screen.value?.name).toBe("AddCatalogueListPage");
+    expect(current()).toBe("AddCatalogueListPage");
   });
 });

@@ -1,41 +1,22 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { enUS } from "@mui/material/locale";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { CataloguesController } from "../controllers/CataloguesController";
-import { flushPromises, jsonReply } from "../platform/fakes";
+import { flushPromises } from "../platform/fakes";
 import type { HttpReply } from "../platform/types";
-import { makeTestApp } from "../test/makeDeps";
-import { DepsContext } from "../ui/context";
-import { DialogHost } from "../ui/dialogs";
-import { createAppTheme } from "../ui/theme";
-import CataloguesPage from "./CataloguesPage";
 import { userEntry } from "../test/catalogueEntries";
+import { driveApp } from "../test/makeDeps";
+import { renderScreen } from "../test/renderScreen";
+import CataloguesPage from "./CataloguesPage";
 
 /** The page over a real controller; `list` is the first reply (a promise keeps it pending). */
 async function renderPage(list: unknown | Promise<HttpReply>) {
-  const app = makeTestApp();
-  app.platform.preferences.data.set("user", "ana");
-  app.platform.credentials.data.set("pass", "secret1");
-  const replies: (unknown | Promise<HttpReply>)[] = [list];
-  app.platform.http.responder = () => {
-    const next = replies.shift() ?? { result: "1" };
-    return next instanceof Promise ? next : jsonReply(next);
-  };
-  app.deps.navigator.replace("DashboardPage");
+  const app = driveApp({ user: "ana", password: "secret1" });
+  app.server.reply("getusercatalogues", list).always("getusercatalogues", { result: "1" });
+  app.show("DashboardPage");
   app.deps.registry.lazyPut(CataloguesController, () => new CataloguesController(app.deps));
-  render(
-    <DepsContext.Provider value={app.deps}>
-      <ThemeProvider theme={createAppTheme(enUS)}>
-        <CataloguesPage />
-        <DialogHost />
-      </ThemeProvider>
-    </DepsContext.Provider>,
-  );
-  await act(() => flushPromises());
-  const controller = app.deps.registry.find(CataloguesController);
-  return { ...app, controller, replies, user: userEvent.setup() };
+  const user = await renderScreen(app, CataloguesPage);
+  const controller = app.find(CataloguesController);
+  return { ...app, controller, user };
 }
 
 // happy-dom lays nothing out; the list's scroller must look like a phone screen for cards to be built.
@@ -71,8 +52,9 @@ describe("CataloguesPage: body", () => {
   });
 
   it("replaces the list by the progress indicator while a fetch after a save runs", async () => {
-    const { controller, replies } = await renderPage(list(userEntry("1")));
-    replies.push({ result: "1" }, new Promise(() => {}));
+    const { controller, server } = await renderPage(list(userEntry("1")));
+    server.reply("savewebcredentials", { result: "1" });
+    server.hold("getusercatalogues");
     const dialog = controller.openChangePasswordDialoge(0)!;
     await act(() => controller.saveWebCredentials(0, dialog));
     expect(screen.getByRole("progressbar")).toBeTruthy();
@@ -178,7 +160,7 @@ describe("CataloguesPage: dialogs", () => {
   });
 
   it("the gear shows the stored web credentials; what is typed is saved trimmed", async () => {
-    const { user, platform, replies } = await renderPage(list(userEntry("1")));
+    const { user, platform, server } = await renderPage(list(userEntry("1")));
     await user.click(screen.getByRole("button", { name: "Web credentials" }));
     const dialog = screen.getByRole("dialog", { name: "Change web credentials" });
     const webUser = within(dialog).getByPlaceholderText("Web user") as HTMLInputElement;
@@ -186,7 +168,7 @@ describe("CataloguesPage: dialogs", () => {
     expect([webUser.value, webPassword.value, webPassword.type]).toEqual(["web1", "pw1", "password"]);
     await user.clear(webUser);
     await user.type(webUser, " new ");
-    replies.push({ result: "0", error: "02" });
+    server.reply("savewebcredentials", { result: "0", error: "02" });
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
     await act(() => flushPromises());
     expect(platform.http.field("shop_code")).toBe("new");
@@ -196,11 +178,11 @@ describe("CataloguesPage: dialogs", () => {
   });
 
   it("the bin asks first; delete waits for the service before closing", async () => {
-    const { user, platform, replies } = await renderPage(list(userEntry("1"), userEntry("2")));
+    const { user, platform, server } = await renderPage(list(userEntry("1"), userEntry("2")));
     await user.click(within(card("Shop 2")).getByRole("button", { name: "Delete catalogue" }));
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("Are you sure you want to delete this catalog?")).toBeTruthy();
-    replies.push({ result: "1" }, list(userEntry("1")));
+    server.reply("delcustomer", { result: "1" }).reply("getusercatalogues", list(userEntry("1")));
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     await act(() => flushPromises());
     expect(platform.http.fields(1)).toContainEqual(["cid", "2"]);

@@ -1,12 +1,8 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { enUS } from "@mui/material/locale";
-import { fireEvent, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { DashboardController, type TabIndex } from "../controllers/DashboardController";
 import { makeTestApp } from "../test/makeDeps";
-import { DepsContext } from "../ui/context";
-import { createAppTheme } from "../ui/theme";
+import { renderScreen } from "../test/renderScreen";
 import DashboardPage from "./DashboardPage";
 
 // Stand-ins for the tab screens: each keeps a typed text of its own, which must survive tab switches.
@@ -14,17 +10,10 @@ vi.mock("./UserPage", () => ({ default: () => <input aria-label="profile probe" 
 vi.mock("./AddCataloguePage", () => ({ default: () => <input aria-label="add probe" /> }));
 vi.mock("./CataloguesPage", () => ({ default: () => <input aria-label="catalogues probe" /> }));
 
-function renderDashboard(tab: TabIndex) {
+async function renderDashboard(tab: TabIndex) {
   const app = makeTestApp();
-  const dashboard = app.deps.registry.put(new DashboardController(app.deps, tab));
-  render(
-    <DepsContext.Provider value={app.deps}>
-      <ThemeProvider theme={createAppTheme(enUS)}>
-        <DashboardPage />
-      </ThemeProvider>
-    </DepsContext.Provider>,
-  );
-  return { dashboard, user: userEvent.setup() };
+  const dashboard = app.show("DashboardPage", (deps) => new DashboardController(deps, tab));
+  return { dashboard, user: await renderScreen(app, DashboardPage) };
 }
 
 const selected = () =>
@@ -34,8 +23,8 @@ const selected = () =>
     .map((t) => t.textContent);
 
 describe("DashboardPage", () => {
-  it("builds all three tab screens at once and shows only the one of the first tab", () => {
-    renderDashboard(2);
+  it("builds all three tab screens at once and shows only the one of the first tab", async () => {
+    await renderDashboard(2);
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
       "My Profile",
       "Add Catalogues",
@@ -49,7 +38,7 @@ describe("DashboardPage", () => {
   });
 
   it("switches tabs through the controller and keeps each tab screen's state", async () => {
-    const { dashboard, user } = renderDashboard(0);
+    const { dashboard, user } = await renderDashboard(0);
     await user.type(screen.getByLabelText("profile probe"), "typed");
     await user.click(screen.getByRole("tab", { name: "Add Catalogues" }));
     expect(dashboard.tabIndex.value).toBe(1);
@@ -59,7 +48,7 @@ describe("DashboardPage", () => {
   });
 
   it("calls changeTabIndex also for the tab already shown", async () => {
-    const { dashboard, user } = renderDashboard(1);
+    const { dashboard, user } = await renderDashboard(1);
     const change = vi.spyOn(dashboard, "changeTabIndex");
     await user.click(screen.getByRole("tab", { name: "Add Catalogues" }));
     expect(change).toHaveBeenCalledWith(1);
@@ -67,7 +56,7 @@ describe("DashboardPage", () => {
   });
 
   it("moves the selection with the arrow keys, wrapping at the ends", async () => {
-    const { dashboard, user } = renderDashboard(2);
+    const { dashboard, user } = await renderDashboard(2);
     screen.getByRole("tab", { name: "Catalogues" }).focus();
     await user.keyboard("{ArrowRight}");
     expect(dashboard.tabIndex.value).toBe(0);
@@ -77,7 +66,7 @@ describe("DashboardPage", () => {
   });
 
   it("closes the keyboard when a tab screen is tapped outside its text fields", async () => {
-    const { user } = renderDashboard(0);
+    const { user } = await renderDashboard(0);
     const field = screen.getByLabelText("profile probe");
     await user.click(field);
     fireEvent.pointerDown(screen.getByRole("tablist"));

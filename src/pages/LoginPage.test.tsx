@@ -1,49 +1,22 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { enUS } from "@mui/material/locale";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { LoginController } from "../controllers/LoginController";
 import { flushPromises, jsonReply } from "../platform/fakes";
-import { makeTestApp } from "../test/makeDeps";
-import { DepsContext } from "../ui/context";
-import { DialogHost } from "../ui/dialogs";
-import { ScreenHost } from "../ui/ScreenHost";
-import { createAppTheme } from "../ui/theme";
+import { driveApp } from "../test/makeDeps";
+import { renderScreens } from "../test/renderScreen";
 import LoginPage from "./LoginPage";
-
-function Empty() {
-  return null;
-}
 
 const mainScreenCode = vi.hoisted(() => ({ loads: 0 }));
 vi.mock("./DashboardPage", () => {
   mainScreenCode.loads++;
-  return { default: Empty };
+  return { default: () => null };
 });
 
+/** The app started as the frame starts it, on the login screen; the other screens draw nothing. */
 async function renderLogin(preferences: Record<string, string> = {}) {
-  const app = makeTestApp();
-  for (const [key, value] of Object.entries(preferences)) app.platform.preferences.data.set(key, value);
-  const login = app.deps.registry.put(new LoginController(app.deps));
-  app.deps.navigator.replace("LoginPage");
-  render(
-    <DepsContext.Provider value={app.deps}>
-      <ThemeProvider theme={createAppTheme(enUS)}>
-        <ScreenHost
-          pages={{
-            LoginPage,
-            NoConnectionPage: Empty,
-            DashboardPage: Empty,
-            WebViewPage: Empty,
-            AddCatalogueListPage: Empty,
-          }}
-        />
-        <DialogHost />
-      </ThemeProvider>
-    </DepsContext.Provider>,
-  );
-  return { ...app, login, user: userEvent.setup() };
+  const app = driveApp({ preferences });
+  const login = app.start();
+  const user = renderScreens(app, { LoginPage });
+  return { ...app, login, user };
 }
 
 describe("LoginPage", () => {

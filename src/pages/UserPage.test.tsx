@@ -1,43 +1,25 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { enUS } from "@mui/material/locale";
-import { act, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { UserController } from "../controllers/UserController";
 import { flushPromises } from "../platform/fakes";
 import type { StoredValue } from "../platform/types";
-import { makeTestApp } from "../test/makeDeps";
-import { DepsContext, ScreenContext } from "../ui/context";
-import { DialogHost } from "../ui/dialogs";
-import { createAppTheme } from "../ui/theme";
+import { driveApp, type TestApp } from "../test/makeDeps";
+import { renderScreen } from "../test/renderScreen";
 import UserPage from "./UserPage";
 
 const HINTS = ["Name and Surname", "ID", "Phone", "Street", "City", "Province", "Postal Code", "Country"];
 
 async function renderPage(
   preferences: Record<string, StoredValue> = { user: "ana@example.com" },
-  prepare: (app: ReturnType<typeof makeTestApp>) => void = () => {},
+  prepare: (app: TestApp) => void = () => {},
 ) {
-  const app = makeTestApp();
-  for (const [key, value] of Object.entries(preferences)) app.platform.preferences.data.set(key, value);
-  app.platform.credentials.data.set("pass", "Gen3rated");
+  const app = driveApp({ preferences, password: "Gen3rated" });
   prepare(app);
+  app.show("DashboardPage");
   app.deps.registry.lazyPut(UserController, () => new UserController(app.deps));
-  app.deps.navigator.replace("DashboardPage");
-  const page = app.deps.navigator.screen.value!;
-  render(
-    <DepsContext.Provider value={app.deps}>
-      <ThemeProvider theme={createAppTheme(enUS)}>
-        <ScreenContext.Provider value={page}>
-          <UserPage />
-        </ScreenContext.Provider>
-        <DialogHost />
-      </ThemeProvider>
-    </DepsContext.Provider>,
-  );
-  await act(() => flushPromises());
-  const controller = app.deps.registry.find(UserController);
-  return { ...app, controller, user: userEvent.setup() };
+  const user = await renderScreen(app, UserPage);
+  const controller = app.find(UserController);
+  return { ...app, controller, user };
 }
 
 describe("UserPage", () => {
@@ -54,21 +36,13 @@ describe("UserPage", () => {
   });
 
   it("shows an empty user name line until the stored session has been read", async () => {
-    let release!: () => void;
-    await renderPage({ user: "ana@example.com", name: "Ana" }, ({ platform }) => {
-      const read = platform.credentials.get.bind(platform.credentials);
-      platform.credentials.get = async (name) => {
-        await new Promise<void>((resolve) => (release = resolve));
-        return read(name);
-      };
-    });
+    const { platform } = await renderPage({ user: "ana@example.com", name: "Ana" }, ({ platform }) =>
+      platform.credentials.hold(),
+    );
     expect(screen.queryByText("ana@example.com")).toBeNull();
     expect(screen.getByRole("textbox", { name: "Name and Surname" })).toHaveProperty("value", "");
 
-    await act(async () => {
-      release();
-      await flushPromises();
-    });
+    await act(() => platform.credentials.release());
     expect(screen.getByText("ana@example.com")).toBeTruthy();
     expect(screen.getByRole("textbox", { name: "Name and Surname" })).toHaveProperty("value", "Ana");
   });
@@ -81,12 +55,11 @@ describe("UserPage", () => {
   });
 
   it("saves through the controller when save is pressed", async () => {
-    const { platform, user } = await renderPage({ user: "ana" });
+    const { server, user } = await renderPage({ user: "ana" });
     await user.type(screen.getByRole("textbox", { name: "Name and Surname" }), "  Ana ");
-    platform.http.replyJson({ result: "1" });
+    server.reply("saveuser", { result: "1" });
     await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(platform.http.field("action")).toBe("saveuser");
-    expect(platform.http.field("name")).toBe("Ana");
+    expect(server.requests().map((fields) => [fields.action, fields.name])).toEqual([["saveuser", "Ana"]]);
   });
 
   it("asks before logging out, and cancel keeps the session", async () => {

@@ -1,24 +1,12 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { enUS } from "@mui/material/locale";
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { OPEN_ORDERS_SCRIPT, type ShopToOpen } from "../controllers/WebViewPageController";
 import { flushPromises } from "../platform/fakes";
-import { makeTestApp } from "../test/makeDeps";
-import { DepsContext } from "../ui/context";
-import { ScreenHost, type PageTable } from "../ui/ScreenHost";
-import { createAppTheme } from "../ui/theme";
+import { driveApp } from "../test/makeDeps";
+import { renderScreens } from "../test/renderScreen";
 import WebViewPage from "./WebViewPage";
 
-const Empty = () => null;
-const pages: PageTable = {
-  LoginPage: Empty,
-  NoConnectionPage: Empty,
-  DashboardPage: () => <p>dashboard</p>,
-  WebViewPage,
-  AddCatalogueListPage: Empty,
-};
+const pages = { DashboardPage: () => <p>dashboard</p>, WebViewPage };
 
 const shop: ShopToOpen = {
   catalogueId: "42",
@@ -31,21 +19,13 @@ const shop: ShopToOpen = {
 };
 
 async function renderShop() {
-  const app = makeTestApp();
-  app.platform.preferences.data.set("user", "ana");
-  app.platform.credentials.data.set("pass", "secret1");
+  const app = driveApp({ user: "ana", password: "secret1" });
   app.deps.screens.toShop(shop);
-  render(
-    <DepsContext.Provider value={app.deps}>
-      <ThemeProvider theme={createAppTheme(enUS)}>
-        <ScreenHost pages={pages} />
-      </ThemeProvider>
-    </DepsContext.Provider>,
-  );
+  const user = renderScreens(app, pages);
   const view = app.platform.webView.last!;
   view.answers.set(OPEN_ORDERS_SCRIPT, '"2:9.50"');
-  app.platform.http.replyJson({ result: "1" });
-  return { ...app, view, user: userEvent.setup() };
+  app.server.reply("savetotalorders", { result: "1" });
+  return { ...app, view, user };
 }
 
 describe("WebViewPage", () => {
