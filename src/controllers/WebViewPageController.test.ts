@@ -3,9 +3,8 @@ import { flushPromises, jsonReply, type FakeWebView } from "../platform/fakes";
 import { makeTestApp } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { DashboardController } from "./DashboardController";
+import { OPEN_ORDERS_SCRIPT, scriptText } from "../services/shopChannel";
 import {
-  OPEN_ORDERS_SCRIPT,
-  scriptText,
   shopAddress,
   versionQualifies,
   WebViewPageController,

@@ -2,6 +2,7 @@ import type { AppDeps } from "./AppDeps";
 import type { Lifecycle } from "../core/registry";
 import { signal, type ReadonlySignal } from "../core/signals";
 import { SCAN_CANCELLED, type WebViewHandle } from "../platform/types";
+import { ShopBridge, type ShopMessage } from "../services/shopChannel";
 import { tr } from "../translations";
 import { showSnack, SnackType } from "../widgets/notices";
 import { ORDER_REPORT, showOutcome } from "./outcomeNotices";
@@ -10,9 +11,6 @@ import type { ShopToOpen } from "./ScreenMap";
 
 export type { ShopToOpen };
 
-export const CHANNEL_NAME = "shopjavachannel";
-export const OPEN_ORDERS_SCRIPT = "getOpenOrdersInfo()";
-/** The app's accent colour, for the scanner's scan line. */
 /**
  * Whether the dealer's shop software opens in the shop form: every part a decimal whole number and, each
  * tested by itself, part 0 at least 1, part 1 at least 4, part 2 at least 24. Not a version ordering:
@@ -39,16 +37,6 @@ export function shopAddress(shop: ShopToOpen, serviceOrigin: string): string {
   return `${serviceOrigin}/shop/index.php?c=${enc(shop.catalogueId)}&user=${enc(shop.user)}&pass=${enc(shop.password)}`;
 }
 
-/** A text as a single-quoted script literal. */
-export function scriptText(value: string): string {
-  const escaped = value
-    .replace(/\\/g, "\\\\")
-    .replace(/'/g, "\\'")
-    .replace(/\n/g, "\\n")
-    .replace(/\r/g, "\\r");
-  return `'${escaped}'`;
-}
-
 /** The shop view: one catalogue's shop in a web view, barcode scans for the page, the open-orders report. */
 export class WebViewPageController implements Lifecycle {
   readonly catalogueId: string;
@@ -61,7 +49,7 @@ export class WebViewPageController implements Lifecycle {
   readonly url: string;
   private readonly scan = signal("");
   dealerSelected = false;
-  private view: WebViewHandle | undefined;
+  private bridge: ShopBridge | undefined;
   private closed = false;
 
   constructor(
@@ -89,29 +77,23 @@ export class WebViewPageController implements Lifecycle {
 
   /** The web view, created and loading `url` on the first read. */
   get pageWebViewController(): WebViewHandle {
-    this.view ??= this.deps.platform.webView.create({
-      url: this.url,
-      title: tr("catalogue"),
-      channelName: CHANNEL_NAME,
-      onMessage: (text) => this.onChannelMessage(text),
-    });
-    return this.view;
+    return this.shopPage().view;
   }
 
   onClose(): void {
     this.closed = true;
-    this.view?.dispose();
+    this.bridge?.dispose();
   }
 
-  onChannelMessage(message: string): void {
-    switch (message.trim()) {
-      case "closewebview":
+  onShopMessage(message: ShopMessage): void {
+    switch (message) {
+      case "close":
         void this.getOrderInfo();
         break;
-      case "dealerselected":
+      case "dealerSelected":
         this.dealerSelected = true;
         break;
-      case "dealerunselected":
+      case "dealerUnselected":
         this.dealerSelected = false;
         break;
     }
@@ -130,13 +112,16 @@ export class WebViewPageController implements Lifecycle {
     }
     this.scan.value = answer;
     if (answer === SCAN_CANCELLED || this.closed) return;
-    this.pageWebViewController.runScript(`doBarcodeSearch(${scriptText(answer)})`).catch(() => {});
+    // Not waited for, and a page without the function is the dealer's to mend: nothing to show here.
+    this.shopPage()
+      .barcodeSearch(answer)
+      .catch(() => undefined);
   }
 
   /** The leave sequence: report the open orders where the shop form is used, then back to the catalogues tab. */
   async getOrderInfo(): Promise<void> {
-    if (this.reportsOrders && this.view) {
-      const orders = await this.readOpenOrders(this.view);
+    if (this.reportsOrders && this.bridge) {
+      const orders = await this.readOpenOrders(this.bridge);
       if (orders) await this.report(orders[0], orders[1]);
     }
     // A sequence that finishes after the shop view is gone (another one left first) moves nothing.
@@ -144,10 +129,10 @@ export class WebViewPageController implements Lifecycle {
   }
 
   /** The page's "orders:total", or nothing when the script fails, answers empty or has no ":". */
-  private async readOpenOrders(view: WebViewHandle): Promise<[string, string] | undefined> {
+  private async readOpenOrders(bridge: ShopBridge): Promise<[string, string] | undefined> {
     let value: string;
     try {
-      value = String(await view.runScript(OPEN_ORDERS_SCRIPT));
+      value = String(await bridge.openOrders());
     } catch {
       return undefined;
     }
@@ -156,6 +141,15 @@ export class WebViewPageController implements Lifecycle {
     const parts = text.trim().split(":");
     if (parts.length < 2) return undefined;
     return [parts[0]!, parts[1]!];
+  }
+
+  private shopPage(): ShopBridge {
+    this.bridge ??= new ShopBridge(this.deps.platform.webView, {
+      url: this.url,
+      title: tr("catalogue"),
+      onMessage: (message) => this.onShopMessage(message),
+    });
+    return this.bridge;
   }
 
   private async report(openOrders: string, total: string): Promise<void> {

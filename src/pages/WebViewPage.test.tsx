@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { OPEN_ORDERS_SCRIPT, type ShopToOpen } from "../controllers/WebViewPageController";
+import type { ShopToOpen } from "../controllers/WebViewPageController";
+import { OPEN_ORDERS_SCRIPT } from "../services/shopChannel";
 import { flushPromises } from "../platform/fakes";
 import { driveApp } from "../test/makeDeps";
 import { renderScreens } from "../test/renderScreen";

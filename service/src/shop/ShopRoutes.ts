@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import fs from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { SHOP_CHANNEL } from "../../../src/services/shopChannel";
 import type { ActionContext } from "../actions/types";
 import { parseId } from "../actions/types";
 import { parseMediaType, readBody } from "../http/body";
@@ -34,11 +35,14 @@ const PAGE_HEADERS = {
   "Content-Security-Policy": SHOP_CSP,
 };
 
+/** The page script, with the app's channel names set in front of it: one source for both sides. */
+const SHOP_SCRIPT = Buffer.concat([
+  Buffer.from(`var SHOP_CHANNEL = ${JSON.stringify(SHOP_CHANNEL)};\n`),
+  fs.readFileSync(new URL("./assets/shop.js", import.meta.url)),
+]);
+
 const ASSETS: Record<string, { type: string; body: Buffer }> = {
-  "shop.js": {
-    type: "text/javascript; charset=utf-8",
-    body: fs.readFileSync(new URL("./assets/shop.js", import.meta.url)),
-  },
+  "shop.js": { type: "text/javascript; charset=utf-8", body: SHOP_SCRIPT },
   "shop.css": {
     type: "text/css; charset=utf-8",
     body: fs.readFileSync(new URL("./assets/shop.css", import.meta.url)),

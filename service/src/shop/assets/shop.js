@@ -1,13 +1,18 @@
-// Script of the demo shop pages. The app installs window.shopjavachannel after this script
-// has run, so the channel is looked up each time a message is sent.
-(function () {
+/* global SHOP_CHANNEL */
+// Script of the demo shop pages. The names it speaks to the app by come from SHOP_CHANNEL, which the
+// service sets in front of this script from the app's shop-channel module (src/services/shopChannel.ts).
+// The app installs the channel after this script has run, so it is looked up each time a message is sent.
+(function (names) {
   "use strict";
+
+  var messages = names.messages;
+  var functions = names.functions;
 
   var dataElement = document.getElementById("shop-data");
   var data = dataElement ? JSON.parse(dataElement.textContent || "null") : null;
 
   function send(message) {
-    var channel = window.shopjavachannel;
+    var channel = window[names.name];
     if (channel && typeof channel.postMessage === "function") channel.postMessage(message);
   }
 
@@ -17,16 +22,16 @@
 
   document.querySelectorAll("[data-close]").forEach(function (button) {
     button.addEventListener("click", function () {
-      send("closewebview");
+      send(messages.close);
     });
   });
 
   if (!data) {
     // A page without a shop (sign-in failed): nothing to report, nothing to search.
-    window.getOpenOrdersInfo = function () {
+    window[functions.openOrders] = function () {
       return "";
     };
-    window.doBarcodeSearch = function () {
+    window[functions.barcodeSearch] = function () {
       return Promise.resolve(false);
     };
     return;
@@ -108,7 +113,7 @@
   }
 
   /** Finds a product by its code and puts one in the cart. Resolves to whether it was added. */
-  window.doBarcodeSearch = function (code) {
+  window[functions.barcodeSearch] = function (code) {
     var wanted = String(code === undefined || code === null ? "" : code).trim();
     var product = productsByCode.get(wanted);
     if (!product) {
@@ -122,7 +127,7 @@
   };
 
   /** "N:TOTAL": items in the cart and their total, for example "3:125.40". */
-  window.getOpenOrdersInfo = function () {
+  window[functions.openOrders] = function () {
     return cart.count + ":" + cart.total;
   };
 
@@ -137,11 +142,11 @@
     if (button) {
       dealerState.textContent = "Ordering from: " + button.dataset.dealer;
       clearDealer.hidden = false;
-      send("dealerselected");
+      send(messages.dealerSelected);
     } else {
       dealerState.textContent = "Choose the dealer to order from before you scan.";
       clearDealer.hidden = true;
-      send("dealerunselected");
+      send(messages.dealerUnselected);
     }
   }
 
@@ -156,14 +161,14 @@
 
   document.querySelectorAll("[data-add]").forEach(function (button) {
     button.addEventListener("click", function () {
-      window.doBarcodeSearch(button.dataset.add);
+      window[functions.barcodeSearch](button.dataset.add);
     });
   });
 
   byId("code-form").addEventListener("submit", function (event) {
     event.preventDefault();
     var input = byId("code-input");
-    window.doBarcodeSearch(input.value).then(function (added) {
+    window[functions.barcodeSearch](input.value).then(function (added) {
       if (added) input.value = "";
     });
   });
@@ -173,4 +178,4 @@
   });
 
   renderCart();
-})();
+})(SHOP_CHANNEL);
