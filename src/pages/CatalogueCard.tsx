@@ -5,7 +5,7 @@ import type { Catalogue } from "../models/Catalogue";
 import { openOrdersLabel, tr } from "../translations";
 import { pressable } from "../ui/pressable";
 import { CatalogueLogo } from "../ui/CatalogueLogo";
-import { ACCENT, FONT, FONT_MEDIUM } from "../ui/theme";
+import { ACCENT, FONT, FONT_MEDIUM, TEXT_GREY } from "../ui/theme";
 
 export const CARD_HEIGHT = 160;
 const LOGO_WIDTH = 100;
@@ -100,7 +100,7 @@ const CARD_STYLES = {
     fontFamily: FONT_MEDIUM,
     fontSize: 13,
     lineHeight: 1.35,
-    color: "#757575",
+    color: TEXT_GREY,
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",
     WebkitLineClamp: 4,

@@ -19,7 +19,7 @@ import { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
 import { useController } from "../ui/context";
-import { ACCENT } from "../ui/theme";
+import { ACCENT, TEXT_GREY } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import { CARD_HEIGHT, CatalogueCard, CatalogueCardStyles } from "./CatalogueCard";
 import "./CataloguesDialogs";
@@ -158,7 +158,7 @@ function Body({ controller }: { controller: CataloguesController }) {
   if (catalogues.length > 0) return <CatalogueList controller={controller} catalogues={catalogues} />;
   return (
     <Box sx={centred}>
-      <Typography align="center" sx={{ color: "#757575", overflowWrap: "anywhere" }}>
+      <Typography align="center" sx={{ color: TEXT_GREY, overflowWrap: "anywhere" }}>
         {tr("empty_catalogues")}
       </Typography>
     </Box>

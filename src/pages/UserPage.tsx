@@ -10,7 +10,7 @@ import { useController } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
 import { BoundField } from "../ui/BoundField";
 import { FlatButton } from "../ui/FlatButton";
-import { BORDER_GREY, DIALOG_GREY, FONT_MEDIUM, WRAP } from "../ui/theme";
+import { BORDER_GREY, DIALOG_GREY, FONT_MEDIUM, TEXT_GREY, WRAP } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import { TitleBar } from "../ui/TitleBar";
 
@@ -34,7 +34,7 @@ const PROFILE_FIELDS: readonly FieldSpec[] = [
 function UserNameLine({ controller }: { controller: UserController }) {
   const userName = useValue(controller.userName);
   return (
-    <Typography align="center" sx={{ color: "#9E9E9E", minHeight: "1.5em", ...WRAP }}>
+    <Typography align="center" sx={{ color: TEXT_GREY, minHeight: "1.5em", ...WRAP }}>
       {userName}
     </Typography>
   );

@@ -24,6 +24,7 @@ import {
   type Responder,
 } from "../platform/fakes";
 import type { HttpReply, StoredValue } from "../platform/types";
+import type { ActionName } from "../services/actionContract";
 import { setCurrentLocale, tr, type TranslationKey } from "../translations";
 import {
   installNoticeQueue,
@@ -72,8 +73,9 @@ export function noticeOf(
 export const connectionErrorNotice = () => errorNotice("connection_error", "connection_error_message");
 
 /**
- * The demo service's replies, scripted per action: each request is answered by the next reply queued for its
- * action ("action" field), then by the action's standing reply; an action with neither fails in transport.
+ * The service's replies, scripted per action of the wire contract: each request is answered by the next
+ * reply queued for its action ("action" field), then by the action's standing reply; an action with neither
+ * fails in transport. Replies are plain JSON, so a test can also send what the contract does not allow.
  */
 export class ScriptedServer {
   private readonly queues = new Map<string, Responder[]>();
@@ -87,7 +89,7 @@ export class ScriptedServer {
    * Queues replies for the next requests of `action`, in order: a JSON value answers with it, an `Error` fails
    * the request in transport, a promise answers when it settles.
    */
-  reply(action: string, ...replies: unknown[]): this {
+  reply(action: ActionName, ...replies: unknown[]): this {
     for (const reply of replies) {
       this.queue(action, () => {
         if (reply instanceof Error) throw reply;
@@ -99,13 +101,13 @@ export class ScriptedServer {
   }
 
   /** Answers every request of `action` that nothing is queued for. */
-  always(action: string, json: unknown): this {
+  always(action: ActionName, json: unknown): this {
     this.standing.set(action, json);
     return this;
   }
 
   /** The next request of `action` fails in transport. */
-  fail(action: string, error = new Error("network down")): this {
+  fail(action: ActionName, error = new Error("network down")): this {
     this.queue(action, () => {
       throw error;
     });
@@ -113,14 +115,14 @@ export class ScriptedServer {
   }
 
   /** The next request of `action` waits until the test answers the returned handle. */
-  hold(action: string): HeldReply {
+  hold(action: ActionName): HeldReply {
     const held = heldReply();
     this.queue(action, held.responder);
     return held.handle;
   }
 
   /** The fields of every request of `action` so far, in order; without an action, of every request. */
-  requests(action?: string): Record<string, string>[] {
+  requests(action?: ActionName): Record<string, string>[] {
     return this.http.requests
       .map((request) => Object.fromEntries(new URLSearchParams(request.body)))
       .filter((fields) => action === undefined || fields.action === action);
@@ -131,7 +133,7 @@ export class ScriptedServer {
     return this.requests().map((fields) => fields.action ?? "");
   }
 
-  private queue(action: string, responder: Responder) {
+  private queue(action: ActionName, responder: Responder) {
     this.queues.set(action, [...(this.queues.get(action) ?? []), responder]);
   }
 

@@ -27,10 +27,10 @@ describe("NoticeHost", () => {
   });
 
   it.each([
-    [SnackType.success, "#4CAF50"],
-    [SnackType.info, "#9E9E9E"],
-    [SnackType.warning, "#FFAB40"],
-    [SnackType.error, "#F44336"],
+    [SnackType.success, "#2E7D32"],
+    [SnackType.info, "#616161"],
+    [SnackType.warning, "#B45309"],
+    [SnackType.error, "#D32F2F"],
   ] as const)("fills a %s bar with %s, white bold title over a light message", (kind, colour) => {
     const { queue } = setup();
     act(() => queue.push("Title", "Message", kind, "person"));

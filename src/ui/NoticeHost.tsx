@@ -12,11 +12,12 @@ import { NOTICE_TIMING, SnackType, type NoticeIcon, type NoticeQueue } from "../
 import { useValue } from "./useValue";
 import { FONT } from "./theme";
 
+// Deep shades of green, grey, orange and red, so the white texts keep 4.5:1 on every kind.
 const COLOURS: Record<SnackType, string> = {
-  [SnackType.success]: "#4CAF50",
-  [SnackType.info]: "#9E9E9E",
-  [SnackType.warning]: "#FFAB40",
-  [SnackType.error]: "#F44336",
+  [SnackType.success]: "#2E7D32",
+  [SnackType.info]: "#616161",
+  [SnackType.warning]: "#B45309",
+  [SnackType.error]: "#D32F2F",
 };
 
 const ICONS: Record<NoticeIcon, ComponentType<{ sx?: object }>> = {

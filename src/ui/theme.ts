@@ -35,6 +35,8 @@ export function createAppTheme(localization: Localization): Theme {
   );
 }
 
+/** Secondary text: a grey that keeps 4.5:1 against every light background of the app (#EEEEEE and lighter). */
+export const TEXT_GREY = "#616161";
 /** Background of the app's dialogs that hold fields. */
 export const DIALOG_GREY = "#F5F5F5";
 /** Outline of the text fields on white. */

@@ -1,0 +1,212 @@
+import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { COMPLETE_PROFILE, DIST_DIR, expect, seedUser, signInByForm, test, uniqueUser } from "./fixtures";
+
+// Text contrast of every screen, dialog and notice kind, by axe-core's color-contrast rule (WCAG 2.1 AA).
+// The one pair the app keeps below 4.5:1 is its accent colour with white (accent texts and icons on the
+// light backgrounds, white labels on accent buttons); see the README's accessibility note.
+const ACCENT = "#fa9e15";
+const LIGHT_BACKGROUNDS = ["#ffffff", "#fafafa", "#f5f5f5", "#eeeeee"];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+/** Colours as axe gives them ("#rrggbb"), equal within a few steps: a ripple or focus fade may be mid-way. */
+function near(a: string | undefined, b: string): boolean {
+  if (!a) return false;
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [x, y] = [channels(a), channels(b)];
+  return x.every((value, i) => Math.abs(value - y[i]!) <= 8);
+}
+
+const isAccentPair = ({ fgColor, bgColor }: ContrastData) =>
+  (near(fgColor, ACCENT) && LIGHT_BACKGROUNDS.some((light) => near(bgColor, light))) ||
+  (near(bgColor, ACCENT) && near(fgColor, "#ffffff"));
+
+/** What axe finds below AA on the page as it is now, the accent pair left out; the dealer's page is not ours. */
+async function contrastFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(["color-contrast"]).exclude("iframe").analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => !node.any.some((check) => isAccentPair((check.data ?? {}) as ContrastData)))
+      .map((node) => {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        return `${node.target.join(" ")}: ${data.fgColor} on ${data.bgColor} (${data.contrastRatio}:1) ${node.html.slice(0, 120)}`;
+      }),
+  );
+}
+
+async function expectReadable(page: Page, what: string) {
+  expect.soft(await contrastFindings(page), what).toEqual([]);
+}
+
+/** Waits for a notice of the kind to have slid in fully, so its colours are read at rest. */
+async function noticeShown(page: Page, kind: string): Promise<Locator> {
+  const notice = page.locator(`[data-kind="${kind}"]`);
+  await expect(notice).toBeVisible();
+  // The icon pulses for as long as the notice shows; only the slide-in ends.
+  await expect
+    .poll(() =>
+      notice.evaluate(
+        (el) =>
+          el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+  return notice;
+}
+
+const dialog = (page: Page) => page.getByRole("dialog");
+const card = (page: Page, name: string) =>
+  page.getByRole("listitem", { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`) });
+
+async function seedWithCatalogues(
+  request: APIRequestContext,
+  catalogues: string[],
+  profile = COMPLETE_PROFILE,
+) {
+  const user = uniqueUser("cx");
+  await seedUser(request, { user, password: "secret-pw", profile, catalogues });
+  return user;
+}
+
+test("the login screen, its dialogs and an error notice", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
+  await expectReadable(page, "login form");
+
+  await page.getByRole("button", { name: "Log in", exact: true }).click();
+  await noticeShown(page, "error");
+  await expectReadable(page, "error notice");
+
+  await page.getByPlaceholder("Email / User").first().fill(process.env.QM_DEMO_USER!);
+  await page.getByRole("button", { name: "Forgot password" }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectReadable(page, "e-mail sent dialog");
+  await dialog(page).getByRole("button", { name: "Accept" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Tap to log in with QR" }).click();
+  await expect(page.getByRole("dialog", { name: "Scan a code" })).toBeVisible();
+  await expectReadable(page, "scanner");
+});
+
+test("the no-connection screen", async ({ page }) => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\//, async (route) => {
+    await gate;
+    await route.fulfill({ path: join(DIST_DIR, new URL(route.request().url()).pathname) });
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await page.context().setOffline(true);
+  release();
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expectReadable(page, "no-connection screen");
+});
+
+test("a new account: the password dialog, the profile tab and its dialogs, success and info notices", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page
+    .getByPlaceholder("Email / User")
+    .nth(1)
+    .fill(`${uniqueUser("cr")}@example.com`);
+  await page.getByRole("button", { name: "Register" }).click();
+  const credentials = page.getByRole("dialog", { name: "Add user data" });
+  await expect(credentials).toBeVisible();
+  await noticeShown(page, "success");
+  await expectReadable(page, "password dialog and success notice");
+
+  await credentials.getByRole("button", { name: "Copy" }).click();
+  await noticeShown(page, "info");
+  await expectReadable(page, "info notice");
+  await credentials.getByRole("button", { name: "Accept" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await expect(page.getByRole("textbox", { name: "Name and Surname" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Name and Surname" }).fill("Ana Test");
+  await expectReadable(page, "profile tab");
+
+  await page.getByRole("button", { name: "Tap to change the password" }).click();
+  await expect(page.getByRole("dialog", { name: "Change Password" })).toBeVisible();
+  await expectReadable(page, "change-password dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+
+  await page.getByRole("button", { name: "Log out", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Are you sure you want to log out?" })).toBeVisible();
+  await expectReadable(page, "logout dialog");
+});
+
+test("the catalogues tab, its dialogs, a warning notice and the shop view", async ({ page, request }) => {
+  const empty = await seedWithCatalogues(request, []);
+  await signInByForm(page, empty, "secret-pw");
+  await expect(page.getByText("You don't have any catalogues yet")).toBeVisible();
+  await expectReadable(page, "empty catalogues tab");
+
+  const user = await seedWithCatalogues(request, ["NUNEZ", "BUCHER", "ZEBRA"]);
+  await page.evaluate(() => localStorage.clear());
+  await signInByForm(page, user, "secret-pw");
+  await expect(card(page, "Papelería Núñez")).toBeVisible();
+  await expectReadable(page, "catalogues list");
+  await card(page, "Papelería Núñez").getByRole("button", { name: "Move down" }).click();
+  await expect(card(page, "Papelería Núñez")).toHaveAttribute("data-highlighted", "true");
+  await expectReadable(page, "a moved catalogue, highlighted");
+
+  await card(page, "Papelería Núñez").getByRole("button", { name: "Information" }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectReadable(page, "description dialog");
+  await dialog(page).getByRole("button", { name: "Close" }).click();
+
+  await card(page, "Zebra Office Supplies").getByRole("button", { name: "Web credentials" }).click();
+  await expect(page.getByRole("dialog", { name: "Change web credentials" })).toBeVisible();
+  await expectReadable(page, "web credentials dialog");
+  await dialog(page).getByRole("button", { name: "Cancel" }).click();
+
+  await card(page, "Zebra Office Supplies").getByRole("button", { name: "Delete catalogue" }).click();
+  await expect(dialog(page)).toContainText("Are you sure you want to delete this catalog?");
+  await expectReadable(page, "delete dialog");
+  await dialog(page).getByRole("button", { name: "Delete" }).click();
+  await noticeShown(page, "warning");
+  await expectReadable(page, "warning notice");
+
+  await card(page, "Papelería Núñez").getByText("Papelería Núñez").click();
+  await expect(page.locator("main")).toHaveAttribute("data-page", "WebViewPage");
+  await expect(
+    page.frameLocator('iframe[title="Catalogue"]').getByRole("heading", { level: 1 }),
+  ).toBeVisible();
+  await expectReadable(page, "shop view");
+});
+
+test("the add tab, the public list and its dialogs", async ({ page, request }) => {
+  const user = await seedWithCatalogues(request, [], { ...COMPLETE_PROFILE, name: "" });
+  await signInByForm(page, user, "secret-pw");
+  await page.getByRole("tab", { name: "Add Catalogues" }).click();
+  await expect(page.getByRole("button", { name: "Tap here to view them" })).toBeVisible();
+  await expectReadable(page, "add tab");
+
+  await page.getByRole("button", { name: "Tap here to view them" }).click();
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+  await expectReadable(page, "public list");
+
+  await page.getByPlaceholder("Search catalog").fill("zeta");
+  await card(page, "zeta Papers").click();
+  await expect(dialog(page).getByRole("button", { name: "Enter as guest" })).toBeVisible();
+  await expectReadable(page, "public credentials dialog");
+  await dialog(page).getByRole("button", { name: "Enter as guest" }).click();
+  await expect(dialog(page).filter({ hasText: "having a name in your profile" })).toBeVisible();
+  await expectReadable(page, "guest requirements dialog");
+  await dialog(page).getByRole("button", { name: "Accept" }).click();
+
+  await dialog(page).getByPlaceholder("Web user").fill("webclient");
+  await dialog(page).getByPlaceholder("Web password").fill("wc-zeta");
+  await dialog(page).getByRole("button", { name: "Add" }).click();
+  await expect(dialog(page).filter({ hasText: "Added to catalogues" })).toBeVisible();
+  await expectReadable(page, "added dialog");
+});
