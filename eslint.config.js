@@ -28,6 +28,7 @@ export const LAYERS = {
     "src/platform/fakes",
     "src/platform/shared",
     "src/platform/select.ts",
+    "src/platform/select.test.ts",
   ],
   "test support": ["src/test", "src/platform/contract"],
 };

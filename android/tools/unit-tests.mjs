@@ -11,9 +11,6 @@ import process from "node:process";
 import { fileURLToPath } from "node:url";
 
 const APP = fileURLToPath(new URL("../app", import.meta.url));
-const MAIN = join(APP, "src", "main", "java");
-const STUBS = join(APP, "src", "test", "stubs");
-const TESTS = join(APP, "src", "test", "java");
 
 /** Debian's junit4 package, or the jars named by JUNIT_JARS (separated as a class path is). */
 const JUNIT_JARS = process.env.JUNIT_JARS?.split(delimiter) ?? [
@@ -51,10 +48,14 @@ export function readSummary(output) {
 }
 
 /**
- * Compiles and runs the tests, printing the compiler's and JUnit's output. Resolves with the counts; a
- * compile failure, or a run without a summary, counts as one failed test.
+ * Compiles and runs the tests of an app module (its src/main/java, src/test/stubs and src/test/java),
+ * printing the compiler's and JUnit's output. Returns the counts; a compile failure, or a run without a
+ * summary, counts as one failed test.
  */
-export function runJavaUnitTests() {
+export function runJavaUnitTests(app = APP) {
+  const MAIN = join(app, "src", "main", "java");
+  const STUBS = join(app, "src", "test", "stubs");
+  const TESTS = join(app, "src", "test", "java");
   const out = mkdtempSync(join(tmpdir(), "quillmart-java-"));
   const print = (result) => {
     process.stdout.write(result.stdout ?? "");
@@ -70,7 +71,8 @@ export function runJavaUnitTests() {
       );
     console.log("Java: compiling the app's sources against the signature stubs");
     // the stubs with the sources, so that any source using a framework member not stubbed fails here
-    let result = compile([...javaFiles(STUBS), ...javaFiles(MAIN)], classes);
+    const stubs = existsSync(STUBS) ? javaFiles(STUBS) : [];
+    let result = compile([...stubs, ...javaFiles(MAIN)], classes);
     if (result.status !== 0) {
       print(result);
       console.error("Java: the app's sources do not compile");

@@ -7,7 +7,13 @@ import type { TimerHandle } from "../platform/types";
 import { undecodableReply, type Outcome } from "../services/outcome";
 import { tr } from "../translations";
 import { showError } from "../widgets/notices";
-import { ADD_GUEST, ADD_PUBLIC, FETCH_PUBLIC_CATALOGUES, showOutcome } from "./outcomeNotices";
+import {
+  ADD_GUEST,
+  ADD_PUBLIC,
+  FETCH_PUBLIC_CATALOGUES,
+  showOutcome,
+  type FlowNotices,
+} from "./outcomeNotices";
 
 declare module "../core/navigator" {
   interface DialogRegistry {
@@ -203,7 +209,7 @@ export class AddCatalogueListController implements Lifecycle {
 
   private async handleAddReply(
     request: Promise<Outcome<"addCatalogueByCode">>,
-    notices: typeof ADD_PUBLIC | typeof ADD_GUEST,
+    notices: FlowNotices<"addCatalogueByCode">,
     dialog: DialogHandle,
   ): Promise<void> {
     const outcome = await request;

@@ -40,6 +40,11 @@ import java.util.Map;
  * (below the app's own title bar), with scripts on. The message channel and the app's scripts are for the
  * shop's own origin (that of the address the app opened) only, and for the page's main frame only.
  *
+ * The channel's name ("shopjavachannel"), its messages ("closewebview", "dealerselected", "dealerunselected")
+ * and the page functions the app calls ("doBarcodeSearch", "getOpenOrdersInfo") are the app's, in
+ * SHOP_CHANNEL of src/services/shopChannel.ts: the name comes in with "open", and texts and scripts pass
+ * through here unread, so none of them is spelt out in this plugin.
+ *
  * Every view and every field below is touched on the UI thread only; plugin methods arrive on Capacitor's
  * plugin thread and hop over.
  */
