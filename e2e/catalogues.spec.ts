@@ -252,7 +252,7 @@ async function pullDown(page: Page, x: number, y: number, distance: number) {
 }
 
 test.describe("pull to refresh", () => {
-  test("pulling the list down fetches it once and shows the new list; a short pull or a scrolled list does nothing", async ({
+  test("pulling the list down fetches it once and shows the new list; a short pull or a pull while it runs starts none, nor one on a scrolled list", async ({
     page,
     request,
   }) => {
@@ -264,6 +264,16 @@ test.describe("pull to refresh", () => {
     });
     await signIn(page, user);
     expect(await cardNames(page)).toEqual(["Papelería Núñez", "àgora llibres"]);
+
+    // on a screen too short for both cards, a list scrolled away from its top scrolls back, nothing more
+    await page.setViewportSize({ width: 412, height: 400 });
+    const scroller = page.getByRole("list").locator("..");
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const lower = (await card(page, "àgora llibres").boundingBox())!;
+    await pullDown(page, lower.x + lower.width / 2, lower.y + 10, 150);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(card(page, "Papelería Núñez")).toBeVisible();
     const box = (await card(page, "Papelería Núñez").boundingBox())!;
 
     await pullDown(page, box.x + box.width / 2, box.y + 20, 40);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeKeyValueStore, flushPromises } from "../platform/fakes";
-import { makeTestApp } from "../test/makeDeps";
+import { flushPromises } from "../platform/fakes";
+import { driveApp, errorNotice } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { AddCatalogueController } from "./AddCatalogueController";
 import { CataloguesController } from "./CataloguesController";
@@ -8,10 +8,9 @@ import { CataloguesController } from "./CataloguesController";
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 const qrPayload = (inner: string) => b64(`QM:${b64(inner)}`);
 
-/** A signed-in app with the add tab's controller; the catalogues tab records its fetches. */
+/** A signed-in app on the main screen with the add tab's controller; the catalogues tab records its fetches. */
 function setup() {
-  const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana@example.com" }) });
-  app.platform.credentials.data.set("pass", "secret");
+  const app = driveApp({ user: "ana@example.com", password: "secret" });
   const events: string[] = [];
   const { deps } = app;
   class RecordingCatalogues extends CataloguesController {
@@ -23,16 +22,14 @@ function setup() {
     }
   }
   deps.registry.lazyPut(CataloguesController, () => new RecordingCatalogues(deps));
-  const controller = deps.registry.put(new AddCatalogueController(deps));
+  const controller = app.show("DashboardPage", (deps) => new AddCatalogueController(deps));
   // The main screen builds every tab at once, so the catalogues tab exists (and has fetched) before any add.
-  deps.registry.find(CataloguesController);
+  app.find(CataloguesController);
   events.length = 0;
-  const dialogs = () => deps.navigator.dialogs.peek().map((d) => d.name);
-  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind]);
-  return { ...app, controller, events, dialogs, notices };
+  return { ...app, controller, events, notices: app.noticeList };
 }
 
-const notice = (title: TranslationKey, message: TranslationKey) => [tr(title), tr(message), "error"];
+const notice = errorNotice;
 
 describe("AddCatalogueController.addCatalogueByCode", () => {
   it.each(["", "   ", "\t\n "])("refuses the blank company code %j without a request", (code) => {

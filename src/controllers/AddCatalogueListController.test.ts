@@ -1,71 +1,64 @@
 import { describe, expect, it } from "vitest";
-import { FakeKeyValueStore, flushPromises } from "../platform/fakes";
 import type { Catalogue } from "../models/Catalogue";
-import { makeTestApp } from "../test/makeDeps";
-import { tr, type TranslationKey } from "../translations";
-import { DashboardController } from "./DashboardController";
-import { AddCatalogueListController, compareNames, filterCatalogues } from "./AddCatalogueListController";
+import { flushPromises } from "../platform/fakes";
 import { publicEntry } from "../test/catalogueEntries";
+import { connectionErrorNotice, driveApp, errorNotice, TIME, type TestApp } from "../test/makeDeps";
+import type { TranslationKey } from "../translations";
+import { AddCatalogueListController, compareNames, filterCatalogues } from "./AddCatalogueListController";
+import { DashboardController } from "./DashboardController";
 
 const NAMES = ["banana", "Apple", "cherry", "apple pie", "Banana split", "Zebra"];
 
+/** The public list as "tap_here" opens it for a signed-in user; `script` answers its fetch first. */
+function openList(script: (app: TestApp) => void, preferences: Record<string, string> = {}) {
+  const app = driveApp({ user: "ana@example.com", password: "secret", preferences });
+  script(app);
+  const controller = app.show("AddCatalogueListPage", (deps) => new AddCatalogueListController(deps));
+  return { ...app, controller };
+}
+
 async function setup({ names = NAMES, profileName }: { names?: string[]; profileName?: string } = {}) {
-  const stored: Record<string, string> = { user: "ana@example.com" };
-  if (profileName !== undefined) stored.name = profileName;
-  const app = makeTestApp({ preferences: new FakeKeyValueStore(stored) });
-  app.platform.credentials.data.set("pass", "secret");
-  app.platform.http.replyJson({ result: "1", catalogues: names.map((name) => publicEntry(name)) });
-  app.deps.navigator.replace("AddCatalogueListPage");
-  const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
-  await flushPromises();
+  const app = openList(
+    ({ server }) =>
+      server.reply("getpubliccatalogues", {
+        result: "1",
+        catalogues: names.map((name) => publicEntry(name)),
+      }),
+    profileName === undefined ? {} : { name: profileName },
+  );
+  await app.settle();
+  const { controller } = app;
   const shown = () => controller.filteredCatalogues.value.map((c) => c.name);
-  const dialogs = () => app.deps.navigator.dialogs.peek().map((d) => d.name);
-  const notices = () => app.raised.map((n) => [n.title, n.message]);
   const find = (name: string) => controller.catalogues.value.find((c) => c.name === name)!;
   /** Opens the credentials dialog of a catalogue as a tap on its card does. */
   const tap = (name: string) => controller.showCredentials(find(name));
-  return { ...app, controller, shown, dialogs, notices, find, tap };
+  return { ...app, shown, notices: app.noticeList, find, tap };
 }
 
-const notice = (title: TranslationKey, message: TranslationKey) => [tr(title), tr(message)];
+const notice = errorNotice;
 
 describe("fetching the public list", () => {
   it("fetches once at creation, showing the spinner until the reply, then every entry in reply order", async () => {
-    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
-    app.platform.credentials.data.set("pass", "pw");
-    let answer!: () => void;
-    app.platform.http.reply(
-      () =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({
-              status: 200,
-              contentType: "application/json; charset=utf-8",
-              body: new TextEncoder().encode(
-                JSON.stringify({ result: "1", catalogues: [publicEntry("b"), publicEntry("a")] }),
-              ),
-            });
-        }),
-    );
-    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
+    let held!: ReturnType<TestApp["server"]["hold"]>;
+    const app = openList(({ server }) => (held = server.hold("getpubliccatalogues")));
+    const { controller } = app;
     expect(controller.isLoading.value).toBe(true);
-    await flushPromises();
-    expect(app.platform.http.field("action")).toBe("getpubliccatalogues");
+    await app.settle();
+    expect(app.server.actions()).toEqual(["getpubliccatalogues"]);
     expect(controller.filteredCatalogues.value).toEqual([]);
-    answer();
-    await flushPromises();
+    await held.answerJson({ result: "1", catalogues: [publicEntry("b"), publicEntry("a")] });
     expect(controller.isLoading.value).toBe(false);
     expect(controller.filteredCatalogues.value.map((c) => c.name)).toEqual(["b", "a"]);
     expect(controller.filteredCatalogues.value).toEqual(controller.catalogues.value);
-    expect(app.platform.http.requests).toHaveLength(1);
+    expect(app.server.requests()).toHaveLength(1);
   });
 
   it("shows an empty list and no notice when the reply's result is not 1", async () => {
-    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
-    app.platform.credentials.data.set("pass", "pw");
-    app.platform.http.replyJson({ result: "0", catalogues: [publicEntry("a")] });
-    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
-    await flushPromises();
+    const app = openList(({ server }) =>
+      server.reply("getpubliccatalogues", { result: "0", catalogues: [publicEntry("a")] }),
+    );
+    await app.settle();
+    const { controller } = app;
     expect([controller.isLoading.value, controller.catalogues.value.length, app.raised.length]).toEqual([
       false,
       0,
@@ -73,40 +66,34 @@ describe("fetching the public list", () => {
     ]);
   });
 
-  it.each([
-    ["a transport failure", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.fail()],
-    ["status 503", (http: ReturnType<typeof makeTestApp>["platform"]["http"]) => http.replyJson({}, 503)],
+  it.each<[string, (app: TestApp) => void]>([
+    ["a transport failure", ({ server }) => server.fail("getpubliccatalogues")],
+    ["status 503", ({ platform }) => platform.http.replyJson({}, 503)],
     [
       "catalogues that are not a list",
-      (http: ReturnType<typeof makeTestApp>["platform"]["http"]) =>
-        http.replyJson({ result: "1", catalogues: {} }),
+      ({ server }) => server.reply("getpubliccatalogues", { result: "1", catalogues: {} }),
     ],
   ])("reports %s as a connection error and shows an empty list", async (_label, script) => {
-    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
-    app.platform.credentials.data.set("pass", "pw");
-    script(app.platform.http);
-    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
-    await flushPromises();
-    expect(controller.isLoading.value).toBe(false);
-    expect(controller.filteredCatalogues.value).toEqual([]);
-    expect(app.raised.map((n) => [n.title, n.message])).toEqual([
-      notice("connection_error", "connection_error_message"),
-    ]);
+    const app = openList(script);
+    await app.settle();
+    expect(app.controller.isLoading.value).toBe(false);
+    expect(app.controller.filteredCatalogues.value).toEqual([]);
+    expect(app.noticeList()).toEqual([connectionErrorNotice()]);
   });
 
   it("keeps the entries before a faulty one, shown only by the next filter", async () => {
-    const app = makeTestApp({ preferences: new FakeKeyValueStore({ user: "ana" }) });
-    app.platform.credentials.data.set("pass", "pw");
-    app.platform.http.replyJson({
-      result: "1",
-      catalogues: [publicEntry("first"), publicEntry("second", { phone: null }), publicEntry("third")],
-    });
-    const controller = app.deps.registry.put(new AddCatalogueListController(app.deps));
-    await flushPromises();
+    const app = openList(({ server }) =>
+      server.reply("getpubliccatalogues", {
+        result: "1",
+        catalogues: [publicEntry("first"), publicEntry("second", { phone: null }), publicEntry("third")],
+      }),
+    );
+    await app.settle();
+    const { controller } = app;
     expect(controller.catalogues.value.map((c) => c.name)).toEqual(["first"]);
     expect(controller.filteredCatalogues.value).toEqual([]);
     controller.filterByName("");
-    await app.platform.timers.advance(500);
+    await app.advance(TIME.searchDebounce);
     expect(controller.filteredCatalogues.value.map((c) => c.name)).toEqual(["first"]);
   });
 });
@@ -166,7 +153,7 @@ describe("searching with the debounce", () => {
     controller.filterByName("ba");
     await platform.timers.advance(300);
     controller.filterByName("apple");
-    await platform.timers.advance(499);
+    await platform.timers.advance(TIME.searchDebounce - 1);
     expect(shown()).toEqual(NAMES);
     await platform.timers.advance(1);
     expect(shown()).toEqual(["Apple", "apple pie"]);
@@ -176,9 +163,9 @@ describe("searching with the debounce", () => {
   it("shows every entry again in reply order when the text is cleared and no sort was chosen", async () => {
     const { controller, platform, shown } = await setup();
     controller.filterByName("zeb");
-    await platform.timers.advance(500);
+    await platform.timers.advance(TIME.searchDebounce);
     controller.filterByName("");
-    await platform.timers.advance(500);
+    await platform.timers.advance(TIME.searchDebounce);
     expect(shown()).toEqual(NAMES);
   });
 
@@ -190,10 +177,10 @@ describe("searching with the debounce", () => {
     controller[sort]();
     expect(shown()).toEqual(sorted);
     controller.filterByName("AN");
-    await platform.timers.advance(500);
+    await platform.timers.advance(TIME.searchDebounce);
     expect(shown()).toEqual(sorted.filter((name) => name.toLowerCase().includes("an")));
     controller.filterByName("");
-    await platform.timers.advance(500);
+    await platform.timers.advance(TIME.searchDebounce);
     expect(shown()).toEqual(sorted);
     expect(controller.catalogues.value.map((c) => c.name)).toEqual(NAMES);
   });
@@ -295,7 +282,7 @@ describe("adding with web credentials", () => {
     expect(tapped.name).toBe("cherry");
     const dialog = tap("cherry");
     controller.filterByName("apple");
-    await platform.timers.advance(500);
+    await platform.timers.advance(TIME.searchDebounce);
     expect(shown()).toEqual(["Apple", "apple pie"]);
     controller.webUser.value = "u";
     controller.webPassword.value = "p";

@@ -2,48 +2,30 @@ import { describe, expect, it } from "vitest";
 import { effect } from "../core/signals";
 import { flushPromises, jsonReply } from "../platform/fakes";
 import type { HttpReply } from "../platform/types";
-import { makeTestApp } from "../test/makeDeps";
-import { tr, type TranslationKey } from "../translations";
+import { connectionErrorNotice, driveApp, errorNotice, noticeOf } from "../test/makeDeps";
+import type { ActionName } from "../services/actionContract";
+import type { TranslationKey } from "../translations";
 import { CataloguesController, httpsShopUrl, NO_MOVE } from "./CataloguesController";
 import { WebViewPageController } from "./WebViewPageController";
 import { userEntry } from "../test/catalogueEntries";
 
 const listReply = (...ids: string[]) => ({ result: "1", catalogues: ids.map((id) => userEntry(id)) });
 
-type Answer = unknown | Error | Promise<HttpReply>;
-
 /**
- * A signed-in user on the main screen. Replies are queued per action; a JSON value answers with it,
- * an Error makes the request fail, a promise answers when it settles.
+ * A signed-in user on the main screen with the catalogues tab's controller. Replies are queued per action;
+ * a JSON value answers with it, an Error makes the request fail, a promise answers when it settles.
  */
-async function setup(options: { list?: Answer; password?: string | null } = {}) {
-  const app = makeTestApp();
-  app.platform.preferences.data.set("user", "ana");
-  if (options.password !== null) app.platform.credentials.data.set("pass", options.password ?? "secret1");
-  const queues = new Map<string, Answer[]>();
-  const answer = (action: string, ...replies: Answer[]) => {
-    queues.set(action, [...(queues.get(action) ?? []), ...replies]);
-  };
-  app.platform.http.responder = (request) => {
-    const action = new URLSearchParams(request.body).get("action") ?? "";
-    const next = queues.get(action)?.shift();
-    if (next === undefined) throw new Error(`no reply for ${action}`);
-    if (next instanceof Error) throw next;
-    if (next instanceof Promise) return next;
-    return jsonReply(next);
-  };
-  answer("getusercatalogues", options.list ?? listReply("1", "2", "3"));
-  app.deps.navigator.replace("DashboardPage");
-  const controller = app.deps.registry.put(new CataloguesController(app.deps));
-  await flushPromises();
-  const requests = (action: string) =>
-    app.platform.http.requests
-      .map((r) => new URLSearchParams(r.body))
-      .filter((fields) => fields.get("action") === action)
-      .map((fields) => Object.fromEntries(fields));
+async function setup(options: { list?: unknown; password?: string | null } = {}) {
+  const app = driveApp({
+    user: "ana",
+    password: options.password === null ? undefined : (options.password ?? "secret1"),
+  });
+  app.server.reply("getusercatalogues", options.list ?? listReply("1", "2", "3"));
+  const controller = app.show("DashboardPage", (deps) => new CataloguesController(deps));
+  await app.settle();
+  const requests = (action: ActionName) => app.server.requests(action);
   const ids = () => controller.catalogues.value.map((c) => c.id);
-  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind, n.icon]);
-  return { ...app, controller, answer, requests, ids, notices };
+  return { ...app, controller, requests, ids, notices: app.noticeList };
 }
 
 function deferred() {
@@ -52,7 +34,7 @@ function deferred() {
   return { promise, resolve: (json: unknown) => resolve(jsonReply(json)) };
 }
 
-const connectionError = () => [tr("connection_error"), tr("connection_error_message"), "error", "warning"];
+const connectionError = connectionErrorNotice;
 
 describe("CataloguesController: fetch", () => {
   it("fetches the list when created, in reply order, and ends loading", async () => {
@@ -105,9 +87,9 @@ describe("CataloguesController: fetch", () => {
   });
 
   it("empties the list when a fetch starts", async () => {
-    const { controller, answer, ids } = await setup();
+    const { controller, server, ids } = await setup();
     const reply = deferred();
-    answer("getusercatalogues", reply.promise);
+    server.reply("getusercatalogues", reply.promise);
     void controller.fetchCatalogues();
     expect(ids()).toEqual([]);
     expect(controller.isLoading.value).toBe(true);
@@ -117,10 +99,10 @@ describe("CataloguesController: fetch", () => {
     ["the older reply lands last", true],
     ["the older reply lands first", false],
   ])("never lists an entry twice when fetches overlap: %s", async (_, olderLast) => {
-    const { controller, answer, ids, notices } = await setup();
+    const { controller, server, ids, notices } = await setup();
     const older = deferred();
     const newer = deferred();
-    answer("getusercatalogues", older.promise, newer.promise);
+    server.reply("getusercatalogues", older.promise, newer.promise);
     const first = controller.fetchCatalogues();
     const second = controller.fetchCatalogues();
     const [a, b] = olderLast ? [newer, older] : [older, newer];
@@ -134,9 +116,9 @@ describe("CataloguesController: fetch", () => {
   });
 
   it("keeps loading while the newer fetch runs although the older one failed", async () => {
-    const { controller, answer, notices } = await setup();
+    const { controller, server, notices } = await setup();
     const newer = deferred();
-    answer("getusercatalogues", new Error("gone"), newer.promise);
+    server.reply("getusercatalogues", new Error("gone"), newer.promise);
     const first = controller.fetchCatalogues();
     void controller.fetchCatalogues();
     await first;
@@ -156,8 +138,8 @@ describe("CataloguesController: fetch", () => {
 
 describe("CataloguesController: pull to refresh", () => {
   it("fetches the list again and shows the new reply", async () => {
-    const { controller, answer, ids, requests } = await setup();
-    answer("getusercatalogues", listReply("3", "4"));
+    const { controller, server, ids, requests } = await setup();
+    server.reply("getusercatalogues", listReply("3", "4"));
     controller.refreshCatalogues();
     expect(controller.isLoading.value).toBe(true);
     await flushPromises();
@@ -167,9 +149,9 @@ describe("CataloguesController: pull to refresh", () => {
   });
 
   it("starts no second fetch while one runs, whoever started the first", async () => {
-    const { controller, answer, ids, requests } = await setup();
+    const { controller, server, ids, requests } = await setup();
     const running = deferred();
-    answer("getusercatalogues", running.promise);
+    server.reply("getusercatalogues", running.promise);
     void controller.fetchCatalogues();
     controller.refreshCatalogues();
     controller.refreshCatalogues();
@@ -180,8 +162,8 @@ describe("CataloguesController: pull to refresh", () => {
   });
 
   it("refreshes again once a failed fetch has ended", async () => {
-    const { controller, answer, ids, notices } = await setup();
-    answer("getusercatalogues", new Error("offline"), listReply("5"));
+    const { controller, server, ids, notices } = await setup();
+    server.reply("getusercatalogues", new Error("offline"), listReply("5"));
     controller.refreshCatalogues();
     await flushPromises();
     expect(notices()).toEqual([connectionError()]);
@@ -238,8 +220,8 @@ describe("CataloguesController: goToWebView", () => {
 
 describe("CataloguesController: changePosition", () => {
   it("moves B down: A, C, B; tells both new places; highlights index 2", async () => {
-    const { controller, answer, requests, ids } = await setup();
-    answer("changeposition", { result: "1" }, { result: "1" });
+    const { controller, server, requests, ids } = await setup();
+    server.reply("changeposition", { result: "1" }, { result: "1" });
     const [a, b, c] = controller.catalogues.value;
     controller.changePosition(1, 1);
     expect(ids()).toEqual(["1", "3", "2"]);
@@ -254,8 +236,8 @@ describe("CataloguesController: changePosition", () => {
   });
 
   it("moving the first down and back up restores the order and highlights index 0", async () => {
-    const { controller, answer, ids } = await setup();
-    answer("changeposition", {}, {}, {}, {});
+    const { controller, server, ids } = await setup();
+    server.reply("changeposition", {}, {}, {}, {});
     controller.changePosition(0, 1);
     controller.changePosition(1, -1);
     expect(ids()).toEqual(["1", "2", "3"]);
@@ -263,8 +245,8 @@ describe("CataloguesController: changePosition", () => {
   });
 
   it("ignores failed move requests and never fetches again", async () => {
-    const { controller, answer, requests, ids, notices } = await setup();
-    answer("changeposition", new Error("down"), { result: "0", error: "01" });
+    const { controller, server, requests, ids, notices } = await setup();
+    server.reply("changeposition", new Error("down"), { result: "0", error: "01" });
     controller.changePosition(2, -1);
     await flushPromises();
     expect(ids()).toEqual(["1", "3", "2"]);
@@ -273,9 +255,9 @@ describe("CataloguesController: changePosition", () => {
   });
 
   it("keeps the highlight through a later fetch", async () => {
-    const { controller, answer } = await setup();
-    answer("changeposition", {}, {});
-    answer("getusercatalogues", listReply("1", "2", "3"));
+    const { controller, server } = await setup();
+    server.reply("changeposition", {}, {});
+    server.reply("getusercatalogues", listReply("1", "2", "3"));
     controller.changePosition(0, 1);
     await controller.fetchCatalogues();
     expect(controller.lastMovedIndex.value).toBe(1);
@@ -294,7 +276,7 @@ describe("CataloguesController: web credentials", () => {
   });
 
   it("sends the trimmed texts with the catalogue id; on success fetches, closes the dialog, shows the notice", async () => {
-    const { controller, answer, requests, notices, deps, raised } = await setup();
+    const { controller, server, requests, notices, deps, raised } = await setup();
     const dialog = controller.openChangePasswordDialoge(2)!;
     const atClose: [loading: boolean, notices: number][] = [];
     effect(() => {
@@ -303,8 +285,8 @@ describe("CataloguesController: web credentials", () => {
     });
     controller.webUser.value = "  new user ";
     controller.webPassword.value = " p&ss word\t";
-    answer("savewebcredentials", { result: "1" });
-    answer("getusercatalogues", listReply("1", "2", "3"));
+    server.reply("savewebcredentials", { result: "1" });
+    server.reply("getusercatalogues", listReply("1", "2", "3"));
     await controller.saveWebCredentials(2, dialog);
     await flushPromises();
     const [sent] = requests("savewebcredentials");
@@ -316,15 +298,15 @@ describe("CataloguesController: web credentials", () => {
     expect(dialog.isOpen).toBe(false);
     expect(requests("getusercatalogues")).toHaveLength(2);
     expect(atClose).toEqual([[true, 0]]); // fetch started, then the dialog closed, then the notice
-    expect(notices()).toEqual([[tr("pwd_changed"), tr("pwd_changed_message"), "success", "password"]]);
+    expect(notices()).toEqual([noticeOf("success", "password", "pwd_changed", "pwd_changed_message")]);
   });
 
   it("sends two empty texts as they are", async () => {
-    const { controller, answer, requests } = await setup();
+    const { controller, server, requests } = await setup();
     const dialog = controller.openChangePasswordDialoge(0)!;
     controller.webUser.value = "";
     controller.webPassword.value = "   ";
-    answer("savewebcredentials", { result: "0" });
+    server.reply("savewebcredentials", { result: "0" });
     await controller.saveWebCredentials(0, dialog);
     expect(requests("savewebcredentials")[0]).toMatchObject({ shop_code: "", shop_password: "" });
   });
@@ -339,25 +321,23 @@ describe("CataloguesController: web credentials", () => {
     ["the number 1 as result", { result: 1 }, [["connection_error", "connection_error_message"]]],
     ["a failed request", new Error("offline"), [["connection_error", "connection_error_message"]]],
   ])("keeps the dialog open with the typed texts on %s", async (_, reply, expected) => {
-    const { controller, answer, notices, requests } = await setup();
+    const { controller, server, notices, requests } = await setup();
     const dialog = controller.openChangePasswordDialoge(0)!;
     controller.webUser.value = "typed";
-    answer("savewebcredentials", reply);
+    server.reply("savewebcredentials", reply);
     await controller.saveWebCredentials(0, dialog);
     expect(dialog.isOpen).toBe(true);
     expect(controller.webUser.value).toBe("typed");
-    expect(notices()).toEqual(
-      expected.map(([title, message]) => [tr(title), tr(message), "error", "warning"]),
-    );
+    expect(notices()).toEqual(expected.map(([title, message]) => errorNotice(title, message)));
     expect(requests("getusercatalogues")).toHaveLength(1);
   });
 
   it("a late success closes only its own dialog, not one opened since", async () => {
-    const { controller, answer, deps } = await setup();
+    const { controller, server, deps } = await setup();
     const credentials = controller.openChangePasswordDialoge(0)!;
     const reply = deferred();
-    answer("savewebcredentials", reply.promise);
-    answer("getusercatalogues", listReply("1"));
+    server.reply("savewebcredentials", reply.promise);
+    server.reply("getusercatalogues", listReply("1"));
     const saving = controller.saveWebCredentials(0, credentials);
     credentials.close();
     const other = controller.deleteCatalogueDialog(1)!;
@@ -370,14 +350,14 @@ describe("CataloguesController: web credentials", () => {
 
 describe("CataloguesController: delete", () => {
   it("on result 1 closes the dialog, shows the notice, then fetches again", async () => {
-    const { controller, answer, requests, notices } = await setup();
+    const { controller, server, requests, notices } = await setup();
     const dialog = controller.deleteCatalogueDialog(1)!;
-    answer("delcustomer", { result: "1" });
-    answer("getusercatalogues", listReply("1", "3"));
+    server.reply("delcustomer", { result: "1" });
+    server.reply("getusercatalogues", listReply("1", "3"));
     await controller.deleteCatalogue(1, dialog);
     expect(requests("delcustomer")[0]?.cid).toBe("2");
     expect(dialog.isOpen).toBe(false);
-    expect(notices()).toEqual([[tr("deleted"), tr("deleted_message"), "warning", "delete"]]);
+    expect(notices()).toEqual([noticeOf("warning", "delete", "deleted", "deleted_message")]);
     await flushPromises();
     expect(controller.catalogues.value.map((c) => c.id)).toEqual(["1", "3"]);
   });
@@ -387,9 +367,9 @@ describe("CataloguesController: delete", () => {
     ["no result", {}],
     ["a failed request", new Error("offline")],
   ])("leaves the dialog open and shows nothing on %s", async (_, reply) => {
-    const { controller, answer, requests, notices } = await setup();
+    const { controller, server, requests, notices } = await setup();
     const dialog = controller.deleteCatalogueDialog(0)!;
-    answer("delcustomer", reply);
+    server.reply("delcustomer", reply);
     await controller.deleteCatalogue(0, dialog);
     expect(dialog.isOpen).toBe(true);
     expect(notices()).toEqual([]);

@@ -1,37 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { FakeConnectivity, FakeKeyValueStore, flushPromises } from "../platform/fakes";
-import { makeTestApp } from "../test/makeDeps";
+import { connectionErrorNotice, driveApp, TIME } from "../test/makeDeps";
 import { DashboardController } from "./DashboardController";
 import { LoginController } from "./LoginController";
 import { NoConnectionController } from "./NoConnectionController";
 
 /** An offline start: the login controller moves the app to the no-connection screen. */
 async function offlineStart(preferences: Record<string, string> = {}) {
-  const connectivity = new FakeConnectivity(false);
-  const app = makeTestApp({ connectivity, preferences: new FakeKeyValueStore(preferences) });
-  const { deps } = app;
-  const firstLogin = deps.registry.put(new LoginController(deps));
-  deps.navigator.replace("LoginPage");
-  deps.navigator.build(deps.navigator.screen.value!);
-  await flushPromises();
-  const build = () => deps.navigator.build(deps.navigator.screen.value!);
-  build();
-  const controller = deps.registry.find(NoConnectionController);
-  return {
-    ...app,
-    connectivity,
-    firstLogin,
-    controller,
-    build,
-    page: () => deps.navigator.screen.value?.name,
-    notices: () => app.raised.map((n) => `${n.title} / ${n.message}`),
-  };
+  const app = driveApp({ online: false, preferences });
+  const firstLogin = app.start();
+  await app.settle();
+  app.build();
+  const controller = app.find(NoConnectionController);
+  return { ...app, connectivity: app.platform.connectivity, firstLogin, controller };
 }
 
 describe("NoConnectionController", () => {
   it("starts idle", async () => {
-    const { controller, page } = await offlineStart();
-    expect(page()).toBe("NoConnectionPage");
+    const { controller, screen } = await offlineStart();
+    expect(screen()).toBe("NoConnectionPage");
     expect(controller.isChecking.value).toBe(false);
   });
 
@@ -40,27 +26,25 @@ describe("NoConnectionController", () => {
     const checking = app.controller.checkConnection();
     expect(app.controller.isChecking.value).toBe(true);
     await checking;
-    expect(app.notices()).toEqual([
-      "Unable to connect to server / Ensure your device is connected to the internet",
-    ]);
+    expect(app.noticeList()).toEqual([connectionErrorNotice()]);
     expect(app.controller.isChecking.value).toBe(false);
-    expect(app.page()).toBe("NoConnectionPage");
+    expect(app.screen()).toBe("NoConnectionPage");
   });
 
   it("leads back to a fresh login screen once online, which signs in automatically with a stored session", async () => {
     const app = await offlineStart({ user: "ana" });
-    await app.platform.timers.advance(2_000);
+    await app.advance(TIME.selfRemoval);
     app.connectivity.online = true;
     await app.controller.checkConnection();
-    expect(app.page()).toBe("LoginPage");
+    expect(app.screen()).toBe("LoginPage");
     app.build();
-    const login = app.deps.registry.find(LoginController);
+    const login = app.find(LoginController);
     expect(login).not.toBe(app.firstLogin);
     expect(app.deps.registry.isRegistered(NoConnectionController)).toBe(false);
-    await flushPromises();
-    expect(app.page()).toBe("DashboardPage");
+    await app.settle();
+    expect(app.screen()).toBe("DashboardPage");
     app.build();
-    expect(app.deps.registry.find(DashboardController).tabIndex.value).toBe(0);
+    expect(app.find(DashboardController).tabIndex.value).toBe(0);
     expect(app.platform.http.requests).toEqual([]);
   });
 
@@ -69,12 +53,12 @@ describe("NoConnectionController", () => {
     app.connectivity.online = true;
     await app.controller.checkConnection();
     app.build();
-    const login = app.deps.registry.find(LoginController);
+    const login = app.find(LoginController);
     expect(login).not.toBe(app.firstLogin);
-    await flushPromises();
+    await app.settle();
     expect(login.isCheckingSession.value).toBe(false);
-    await app.platform.timers.advance(2_000);
-    expect(app.deps.registry.find(LoginController)).toBe(login);
+    await app.advance(TIME.selfRemoval);
+    expect(app.find(LoginController)).toBe(login);
   });
 
   it("goes back to a new no-connection screen when connectivity is lost again before the login check", async () => {
@@ -83,17 +67,17 @@ describe("NoConnectionController", () => {
     await app.controller.checkConnection();
     app.connectivity.online = false;
     app.build();
-    await flushPromises();
-    expect(app.page()).toBe("NoConnectionPage");
+    await app.settle();
+    expect(app.screen()).toBe("NoConnectionPage");
     app.build();
-    expect(app.deps.registry.find(NoConnectionController)).not.toBe(app.controller);
+    expect(app.find(NoConnectionController)).not.toBe(app.controller);
   });
 
   it("treats a failing connectivity check as offline", async () => {
     const app = await offlineStart();
-    app.connectivity.isOnline = () => Promise.reject(new Error("checker broke"));
+    app.connectivity.fail(new Error("checker broke"));
     await app.controller.checkConnection();
-    expect(app.notices()).toHaveLength(1);
+    expect(app.noticeList()).toEqual([connectionErrorNotice()]);
     expect(app.controller.isChecking.value).toBe(false);
   });
 });

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { effect } from "../core/signals";
-import { flushPromises } from "../platform/fakes";
 import type { StoredValue } from "../platform/types";
 import { PROFILE_KEYS } from "../services/StoredSession";
-import { makeTestApp } from "../test/makeDeps";
+import { driveApp, errorNotice, noticeOf } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { UserController } from "./UserController";
 
@@ -26,24 +25,14 @@ interface Setup {
 
 /** A signed-in user on the main screen, with the profile controller created as the main screen does. */
 async function setup({ preferences = { user: "ana", ...PROFILE }, password = "secret1" }: Setup = {}) {
-  const app = makeTestApp();
-  for (const [key, value] of Object.entries(preferences)) app.platform.preferences.data.set(key, value);
-  if (password !== null) app.platform.credentials.data.set("pass", password);
-  app.deps.navigator.replace("DashboardPage");
-  const controller = app.deps.registry.put(new UserController(app.deps));
-  await flushPromises();
-  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind, n.icon]);
-  const dialogs = () => app.deps.navigator.dialogs.value.map((d) => d.name);
-  return { ...app, controller, notices, dialogs };
+  const app = driveApp({ preferences, password: password ?? undefined });
+  const controller = app.show("DashboardPage", (deps) => new UserController(deps));
+  await app.settle();
+  return { ...app, controller, notices: app.noticeList };
 }
 
 type Keys = [title: TranslationKey, message: TranslationKey];
-const error = (title: TranslationKey, message: TranslationKey) => [
-  tr(title),
-  tr(message),
-  "error",
-  "warning",
-];
+const error = errorNotice;
 const errors = (expected: Keys[]) => expected.map(([title, message]) => error(title, message));
 
 function fill(controller: UserController, values: Partial<Record<(typeof PROFILE_KEYS)[number], string>>) {
@@ -73,29 +62,19 @@ describe("UserController creation", () => {
   });
 
   it("opens the credentials dialog once after a registration, only when the password is loaded", async () => {
-    const app = makeTestApp();
-    app.platform.preferences.data.set("user", "new@example.com");
-    app.platform.preferences.data.set("newUser", true);
-    app.platform.credentials.data.set("pass", "Gen3rated");
-    let release!: () => void;
-    const slow = app.platform.credentials.get.bind(app.platform.credentials);
-    app.platform.credentials.get = async (name) => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return slow(name);
-    };
+    const app = driveApp({ user: "new@example.com", preferences: { newUser: true }, password: "Gen3rated" });
+    app.platform.credentials.hold();
     const passwordWhenOpened: string[] = [];
     effect(() => {
       if (app.deps.navigator.dialogs.value.some((d) => d.name === "userCredentials")) {
         passwordWhenOpened.push(controller.userPassword.peek());
       }
     });
-    app.deps.navigator.replace("DashboardPage");
-    const controller = app.deps.registry.put(new UserController(app.deps));
-    await flushPromises();
-    expect(app.deps.navigator.dialogs.value).toHaveLength(0);
+    const controller = app.show("DashboardPage", (deps) => new UserController(deps));
+    await app.settle();
+    expect(app.dialogs()).toEqual([]);
 
-    release();
-    await flushPromises();
+    await app.platform.credentials.release();
     expect(passwordWhenOpened).toEqual(["Gen3rated"]);
     const preferences = await app.deps.session.openPreferences();
     expect(preferences.getFlag("newUser")).toBe(false);
@@ -104,13 +83,12 @@ describe("UserController creation", () => {
   });
 
   it("resets the flag while the dialog is still open, so the next visit does not show it again", async () => {
-    const { deps, dialogs } = await setup({ preferences: { user: "ana", newUser: true } });
+    const { deps, dialogs, show, settle } = await setup({ preferences: { user: "ana", newUser: true } });
     expect(dialogs()).toEqual(["userCredentials"]);
     expect((await deps.session.openPreferences()).getFlag("newUser")).toBe(false);
 
-    deps.navigator.replace("DashboardPage");
-    deps.registry.put(new UserController(deps));
-    await flushPromises();
+    show("DashboardPage", (deps) => new UserController(deps));
+    await settle();
     expect(dialogs()).toEqual([]);
   });
 
@@ -203,7 +181,7 @@ describe("saveUser", () => {
     expect(preferences.has("postalcode")).toBe(false);
     expect(controller.nameField.value).toBe("  Ana  ");
     expect(notices()).toEqual([
-      [tr("saved_successfully"), tr("saved_successfully_message"), "success", "person"],
+      noticeOf("success", "person", "saved_successfully", "saved_successfully_message"),
     ]);
   });
 
@@ -267,7 +245,10 @@ describe("saveUser", () => {
     platform.http.replyJson({ result: "1" }).replyJson({ result: "0", error: "02" });
     await Promise.all([controller.saveUser(), controller.saveUser()]);
     expect(platform.http.requests).toHaveLength(2);
-    expect(notices().map(([title]) => title)).toEqual([tr("saved_successfully"), tr("server_save_error")]);
+    expect(notices().map((notice) => notice.title)).toEqual([
+      tr("saved_successfully"),
+      tr("server_save_error"),
+    ]);
   });
 });
 
@@ -324,7 +305,7 @@ describe("changePassword", () => {
     expect(dialogs()).toEqual(["userCredentials", "userChangePassword"]);
     platform.http.replyJson({ result: "1" });
     await controller.changePassword();
-    expect(notices()).toEqual([[tr("pwd_changed"), tr("pwd_changed_message"), "success", "password"]]);
+    expect(notices()).toEqual([noticeOf("success", "password", "pwd_changed", "pwd_changed_message")]);
     expect(dialogs()).toEqual(["userCredentials"]);
     expect(controller.newPasswordField.value).toBe("");
     expect(controller.repeatPasswordField.value).toBe("");
@@ -446,16 +427,14 @@ describe("copyPassword", () => {
     await controller.copyPassword();
     expect(platform.clipboard.text).toBe("secret1");
     expect(platform.clipboard.writes).toBe(2);
-    const copied = [tr("copied"), tr("copied_to_clipboard"), "info", "copy"];
+    const copied = noticeOf("info", "copy", "copied", "copied_to_clipboard");
     expect(notices()).toEqual([copied, copied]);
     expect(dialogs()).toEqual(["userCredentials"]);
   });
 
   it("raises nothing when the clipboard refuses the text", async () => {
     const { controller, platform, raised } = await setup();
-    platform.clipboard.writeText = async () => {
-      throw new Error("denied");
-    };
+    platform.clipboard.fail(new Error("denied"));
     await controller.copyPassword();
     expect(raised).toEqual([]);
   });

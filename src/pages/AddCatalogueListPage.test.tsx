@@ -82,6 +82,7 @@ describe("AddCatalogueListPage", () => {
     );
     await user.click(within(card("Full")).getByRole("button", { name: "Information" }));
     const dialog = screen.getByRole("dialog");
+    await within(dialog).findByText("paper");
     expect(dialog.textContent).toContain("Hand-made paper");
     expect(dialog.querySelector("script")).toBeNull();
     await user.click(within(dialog).getByRole("button", { name: "Close" }));

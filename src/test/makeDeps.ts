@@ -1,11 +1,6 @@
 import { createDeps, type AppDeps } from "../app/deps";
 import { showHomeScreen } from "../app/startApp";
-import { SEARCH_DEBOUNCE_MS } from "../controllers/AddCatalogueListController";
-import {
-  LoginController,
-  REQUEST_TIME_LIMIT_MS,
-  SELF_REMOVAL_DELAY_MS,
-} from "../controllers/LoginController";
+import type { LoginController } from "../controllers/LoginController";
 import type { ScreenName } from "../core/navigator";
 import type { Controller, ControllerType } from "../core/registry";
 import {
@@ -24,26 +19,29 @@ import {
   type Responder,
 } from "../platform/fakes";
 import type { HttpReply, StoredValue } from "../platform/types";
+import type { ActionName } from "../services/actionContract";
 import { setCurrentLocale, tr, type TranslationKey } from "../translations";
 import {
   installNoticeQueue,
-  NOTICE_TIMING,
   type Notice,
   type NoticeIcon,
   type NoticeQueue,
   type SnackType,
 } from "../widgets/notices";
 
-/** The app's own time constants, by what they are for. */
+/**
+ * The times the app is held to, by what they are for. Written out rather than taken from the code, so that a
+ * test written with them fails when the code's own constant drifts.
+ */
 export const TIME = {
   /** How long a login-screen request may take. */
-  requestLimit: REQUEST_TIME_LIMIT_MS,
+  requestLimit: 10_000,
   /** How long a login controller outlives its screen. */
-  selfRemoval: SELF_REMOVAL_DELAY_MS,
+  selfRemoval: 2_000,
   /** The public list's search debounce. */
-  searchDebounce: SEARCH_DEBOUNCE_MS,
-  /** One notice from sliding in to gone. */
-  notice: NOTICE_TIMING.enterMs + NOTICE_TIMING.showMs + NOTICE_TIMING.leaveMs,
+  searchDebounce: 500,
+  /** One notice from sliding in to gone: 1 s in, 3 s shown, 1 s out. */
+  notice: 5_000,
 } as const;
 
 /** A notice as tests compare it. */
@@ -72,8 +70,9 @@ export function noticeOf(
 export const connectionErrorNotice = () => errorNotice("connection_error", "connection_error_message");
 
 /**
- * The demo service's replies, scripted per action: each request is answered by the next reply queued for its
- * action ("action" field), then by the action's standing reply; an action with neither fails in transport.
+ * The service's replies, scripted per action of the wire contract: each request is answered by the next
+ * reply queued for its action ("action" field), then by the action's standing reply; an action with neither
+ * fails in transport. Replies are plain JSON, so a test can also send what the contract does not allow.
  */
 export class ScriptedServer {
   private readonly queues = new Map<string, Responder[]>();
@@ -87,7 +86,7 @@ export class ScriptedServer {
    * Queues replies for the next requests of `action`, in order: a JSON value answers with it, an `Error` fails
    * the request in transport, a promise answers when it settles.
    */
-  reply(action: string, ...replies: unknown[]): this {
+  reply(action: ActionName, ...replies: unknown[]): this {
     for (const reply of replies) {
       this.queue(action, () => {
         if (reply instanceof Error) throw reply;
@@ -99,13 +98,13 @@ export class ScriptedServer {
   }
 
   /** Answers every request of `action` that nothing is queued for. */
-  always(action: string, json: unknown): this {
+  always(action: ActionName, json: unknown): this {
     this.standing.set(action, json);
     return this;
   }
 
   /** The next request of `action` fails in transport. */
-  fail(action: string, error = new Error("network down")): this {
+  fail(action: ActionName, error = new Error("network down")): this {
     this.queue(action, () => {
       throw error;
     });
@@ -113,14 +112,14 @@ export class ScriptedServer {
   }
 
   /** The next request of `action` waits until the test answers the returned handle. */
-  hold(action: string): HeldReply {
+  hold(action: ActionName): HeldReply {
     const held = heldReply();
     this.queue(action, held.responder);
     return held.handle;
   }
 
   /** The fields of every request of `action` so far, in order; without an action, of every request. */
-  requests(action?: string): Record<string, string>[] {
+  requests(action?: ActionName): Record<string, string>[] {
     return this.http.requests
       .map((request) => Object.fromEntries(new URLSearchParams(request.body)))
       .filter((fields) => action === undefined || fields.action === action);
@@ -131,7 +130,7 @@ export class ScriptedServer {
     return this.requests().map((fields) => fields.action ?? "");
   }
 
-  private queue(action: string, responder: Responder) {
+  private queue(action: ActionName, responder: Responder) {
     this.queues.set(action, [...(this.queues.get(action) ?? []), responder]);
   }
 
