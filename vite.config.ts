@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { BUILD_TARGET } from "./build-target";
+import { startHints } from "./scripts/startHints.ts";
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -53,6 +54,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       serviceUrlGuard(env.VITE_SERVICE_URL),
+      // before the service worker and compression plugins, which take index.html and the files as written
+      startHints(),
       VitePWA({
         // registered by the web platform only, after load (the Android shell has its files already)
         injectRegister: false,

@@ -24,6 +24,65 @@ export function buildApp() {
   if (result.status !== 0) process.exit(1);
 }
 
+/** The yardstick page (bench/minimal/): a minimal React + MUI login-like page built with the same tools. */
+export const MINIMAL_DIST = join(root, "bench/minimal/dist");
+
+/** Builds the minimal page, unless --no-build was given. */
+export function buildMinimal() {
+  if (process.argv.includes("--no-build")) return;
+  const result = spawnSync(
+    join(root, "node_modules/.bin/vite"),
+    ["build", "--config", "bench/minimal/vite.config.mjs"],
+    { cwd: root, stdio: "inherit" },
+  );
+  if (result.status !== 0) process.exit(1);
+}
+
+/**
+ * An init script: on every animation frame until a few seconds after the start, notes what the screen
+ * holds, so that what the first paint and the first contentful paint showed can be read back with
+ * `firstPaints`. A frame's rAF callback runs right before that frame's paint, so the last frame that began
+ * before a paint's time is what that paint showed.
+ */
+export function paintProbe() {
+  const frames = [];
+  window.__paintProbe = frames;
+  const describe = () => {
+    const main = document.querySelector("main");
+    const frame = [...document.querySelectorAll(".start-frame")].some(
+      (element) => getComputedStyle(element).display !== "none",
+    );
+    const parts = [];
+    if (frame) parts.push("main screen frame");
+    if (main) {
+      if (main.querySelector('input[placeholder="Email / User"], input[placeholder="Password"]'))
+        parts.push("sign-in form");
+      if (main.querySelector('[role="tablist"]')) parts.push("tab bar");
+      if (main.querySelector('[role="list"] [role="listitem"]')) parts.push("list");
+      if (main.querySelector('[role="progressbar"]')) parts.push("progress indicator");
+    } else if (!frame && document.body?.innerText.trim()) parts.push("text");
+    const page = main?.dataset.page;
+    return `${page ? `${page}: ` : ""}${parts.join(" + ") || "blank"}`;
+  };
+  const start = performance.now();
+  const onFrame = (time) => {
+    frames.push({ time, shows: describe() });
+    if (time - start < 5000) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/** What the first paint and the first contentful paint showed, and when (see `paintProbe`). */
+export async function firstPaints(page) {
+  return page.evaluate(() => {
+    const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    const shown = (time) => window.__paintProbe.filter((frame) => frame.time <= time).at(-1)?.shows ?? "?";
+    const fp = paint("first-paint");
+    const fcp = paint("first-contentful-paint");
+    return { fp, fcp, fpShows: shown(fp), fcpShows: shown(fcp) };
+  });
+}
+
 /** A complete profile: a sign-in with it opens the catalogues tab. */
 export const PROFILE = {
   name: "Ana Test",

@@ -1,15 +1,29 @@
-// Opening the app with a stored session, at the phone viewport on a 4x throttled CPU, median of 10 runs:
+// Opening the app with a stored session, at the phone viewport on a 4x throttled CPU, median of 10 runs,
+// alternating with the minimal React + MUI page (bench/minimal/) in the same run:
 //  - no request may be sent before the main screen is shown, and no sign-in request at all;
-//  - the main screen (its tab bar, and the catalogues tab's progress indicator or list) must be painted
-//    within 1 s of the app's first contentful paint (the login screen's first paint; with a stored session
-//    the login screen may already have moved on within that same first frame).
+//  - the main screen (its tab bar, and the catalogues tab's progress indicator or list) must be painted,
+//    counted from the navigation, no later than the minimal page's first paint (median against median);
+//  - what the first paint showed (it should be the app's frame, not a blank page or a spinner).
 // "Painted" is taken two animation frames after the DOM shows it, an upper bound of the paint.
 // The service is played by page.route, so nothing but the web build is needed.
-// Run: node bench/session-start.mjs (builds dist/ first; --no-build reuses it). RUNS=n changes the count.
-import { BENCH_DIST, buildApp, launch, median, playService, serveStatic, submitSignIn } from "./lib.mjs";
+// Run: node bench/session-start.mjs (builds both first; --no-build reuses them). RUNS=n changes the count.
+import {
+  BENCH_DIST,
+  MINIMAL_DIST,
+  buildApp,
+  buildMinimal,
+  firstPaints,
+  launch,
+  median,
+  paintProbe,
+  playService,
+  serveStatic,
+  submitSignIn,
+} from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
-const LIMIT_MS = 1000;
+/** The main screen painted (from navigation) against the minimal page's first paint. */
+const LIMIT_RATIO = 1.0;
 const LIST_DELAY_MS = 400;
 
 const CATALOGUES = Array.from({ length: 8 }, (_, i) => ({
@@ -55,8 +69,10 @@ function instrument() {
 }
 
 buildApp();
+buildMinimal();
 
 const app = await serveStatic(BENCH_DIST);
+const minimal = await serveStatic(MINIMAL_DIST);
 const browser = await launch();
 const context = await browser.newContext({
   viewport: { width: 412, height: 915 },
@@ -74,6 +90,21 @@ await playService(
   { result: "1" },
 );
 await context.addInitScript(instrument);
+await context.addInitScript(paintProbe);
+
+/** The minimal page's first paint, in a fresh page of the same kind. */
+async function minimalFirstPaint() {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(minimal.url);
+  await page.waitForFunction(() => performance.getEntriesByName("first-paint").length > 0, null, {
+    polling: 50,
+  });
+  const { fp } = await firstPaints(page);
+  await page.close();
+  return fp;
+}
 
 // One sign-in with the form stores the session that every measured start finds.
 {
@@ -86,6 +117,7 @@ await context.addInitScript(instrument);
 
 const runs = [];
 for (let i = 0; i < RUNS; i++) {
+  const minimalPaint = await minimalFirstPaint();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -101,6 +133,7 @@ for (let i = 0; i < RUNS; i++) {
     timeout: 30_000,
   });
   const marks = await page.evaluate(() => window.__sessionStart);
+  const paints = await firstPaints(page);
   const requestStarts = await page.evaluate(() =>
     performance
       .getEntriesByType("resource")
@@ -118,6 +151,8 @@ for (let i = 0; i < RUNS; i++) {
   runs.push({
     scripts,
     ...marks,
+    ...paints,
+    minimalPaint,
     delta: marks.mainPainted - marks.fcp,
     actions,
     requestsBeforeMain: requestStarts.filter((t) => t < marks.dashboardInDom).length,
@@ -126,26 +161,39 @@ for (let i = 0; i < RUNS; i++) {
 }
 await browser.close();
 await app.close();
+await minimal.close();
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 console.log(`opening with a stored session, 412x915, CPU 4x slower, ${RUNS} runs`);
 console.log(
-  "| run | first contentful paint | main screen painted | difference | requests before the main screen | sign-in requests |",
+  "| run | minimal page: first paint | app: first paint | it shows | main screen painted | against the minimal page | requests before the main screen | sign-in requests |",
 );
-console.log("|---|---|---|---|---|---|");
+console.log("|---|---|---|---|---|---|---|---|");
 runs.forEach((r, i) => {
   const signIns = r.actions.filter((a) => a === "login").length;
   console.log(
-    `| ${i + 1} | ${ms(r.fcp)} | ${ms(r.mainPainted)} | ${ms(r.delta)} | ${r.requestsBeforeMain} | ${signIns} |`,
+    `| ${i + 1} | ${ms(r.minimalPaint)} | ${ms(r.fp)} | ${r.fpShows} | ${ms(r.mainPainted)} | ${(r.mainPainted / r.minimalPaint).toFixed(2)}× | ${r.requestsBeforeMain} | ${signIns} |`,
   );
   if (process.env.DEBUG)
-    console.log("  dashboard in DOM", ms(r.dashboardInDom), "ready in DOM", ms(r.mainReadyInDom), r.scripts);
+    console.log(
+      "  first contentful paint",
+      ms(r.fcp),
+      r.fcpShows,
+      "dashboard in DOM",
+      ms(r.dashboardInDom),
+      "ready in DOM",
+      ms(r.mainReadyInDom),
+      r.scripts,
+    );
 });
-const medianDelta = median(runs.map((r) => r.delta));
+const minimalPaint = median(runs.map((r) => r.minimalPaint));
+const mainPainted = median(runs.map((r) => r.mainPainted));
+const ratio = mainPainted / minimalPaint;
 const early = runs.reduce((n, r) => n + r.requestsBeforeMain, 0);
 const signIns = runs.reduce((n, r) => n + r.actions.filter((a) => a === "login").length, 0);
 console.log(
-  `median: first contentful paint ${ms(median(runs.map((r) => r.fcp)))}, main screen painted ${ms(median(runs.map((r) => r.mainPainted)))}, ` +
-    `difference ${ms(medianDelta)} (limit ${LIMIT_MS} ms); requests before the main screen: ${early}; sign-in requests: ${signIns}`,
+  `median: minimal page's first paint ${ms(minimalPaint)}; app's first paint ${ms(median(runs.map((r) => r.fp)))}, ` +
+    `main screen painted ${ms(mainPainted)}, ${ratio.toFixed(2)}× the minimal page's first paint (limit ${LIMIT_RATIO.toFixed(1)}×); ` +
+    `requests before the main screen: ${early}; sign-in requests: ${signIns}`,
 );
-process.exit(medianDelta <= LIMIT_MS && early === 0 && signIns === 0 ? 0 : 1);
+process.exit(ratio <= LIMIT_RATIO && early === 0 && signIns === 0 ? 0 : 1);

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { DIST_DIR, expect, test } from "./fixtures";
+import { COMPLETE_PROFILE, DIST_DIR, expect, seedUser, signInByForm, test, uniqueUser } from "./fixtures";
 
 declare global {
   interface Window {
@@ -42,6 +42,47 @@ test("the built app loads and shows the login screen's progress indicator while 
   await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
   expect(await states()).toEqual(["LoginPage progress", "LoginPage form"]);
   expect(errors).toEqual([]);
+});
+
+test("the first paint is the app's own: the main screen's frame with a stored session, none of it without", async ({
+  page,
+  request,
+}) => {
+  const account = await seedUser(request, {
+    user: uniqueUser("fp"),
+    password: "first-paint pw",
+    profile: COMPLETE_PROFILE,
+  });
+  // The app's own script is held back, so what shows is what the page paints before any of it runs.
+  let release = () => {};
+  let gate = Promise.resolve();
+  const hold = () => (gate = new Promise<void>((resolve) => (release = resolve)));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  const frame = page.locator(".start-frame");
+
+  hold();
+  await page.goto("/", { waitUntil: "commit" });
+  await frame.waitFor({ state: "attached" });
+  await expect(frame).toBeHidden();
+  release();
+  await signInByForm(page, account.user, account.password);
+
+  hold();
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(frame).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const title = (await page.locator(".start-frame-title").boundingBox())!;
+  const tabs = (await page.locator(".start-frame-tabs").boundingBox())!;
+  expect([title.y, title.width, title.height]).toEqual([0, viewport.width, 56]);
+  expect([tabs.width, tabs.y + tabs.height]).toEqual([viewport.width, viewport.height]);
+  expect(await page.getByRole("tablist").count()).toBe(0);
+
+  release();
+  await expect(page.getByRole("tab", { name: "Catalogues", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(frame).toHaveCount(0);
 });
 
 test("without connectivity the login screen's progress indicator gives way to the no-connection screen", async ({

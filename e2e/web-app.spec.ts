@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import config from "../playwright.config";
@@ -23,9 +23,14 @@ async function serviceWorkerActive(page: Page): Promise<void> {
 }
 
 /** The file names index.html loads at start: its scripts and style sheets under /assets. */
+/** The build compresses files from this size up (vite.config.ts); smaller ones are sent as they are. */
+const COMPRESSED_FROM = 1024;
+
 function startAssets(): string[] {
   const html = readFileSync(join(DIST_DIR, "index.html"), "utf8");
-  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  return [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)]
+    .map((m) => m[1]!)
+    .filter((asset) => statSync(join(DIST_DIR, asset)).size >= COMPRESSED_FROM);
 }
 
 test.describe("the installable web app", () => {

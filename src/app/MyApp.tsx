@@ -1,27 +1,45 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { effect } from "../core/signals";
 import type { Platform } from "../platform/types";
 import { DepsContext } from "../ui/context";
-import { DialogHost } from "../ui/dialogs";
+import { DialogHost, preloadDialogs } from "../ui/dialogs";
 import { NoticeHost } from "../ui/NoticeHost";
 import { ScreenHost } from "../ui/ScreenHost";
 import { loadToolkitLocalization } from "../ui/localization";
 import { createAppTheme } from "../ui/theme";
-import { pages } from "./pages";
+import { pages, preloadPage } from "./pages";
 import { startApp } from "./startApp";
+
+/** After this long the code that the first screen did not need (dialogs) loads in the background. */
+const WARM_UP_DELAY_MS = 2_000;
 
 /** The application frame: theme, toolkit texts, the current screen, its dialogs and the notices. */
 export function MyApp({ platform }: { platform: Platform }) {
   const [{ deps, notices }] = useState(() => startApp(platform));
+  // A screen's code is asked for the moment the move to it begins, not when the host next renders.
+  useLayoutEffect(
+    () =>
+      effect(() => {
+        const screen = deps.navigator.screen.value;
+        if (screen) preloadPage(screen.name);
+      }),
+    [deps],
+  );
   const [theme, setTheme] = useState(() => createAppTheme({}));
   useEffect(() => {
     let live = true;
     void loadToolkitLocalization(platform.locale.tag()).then((localization) => {
-      if (live) setTheme(createAppTheme(localization));
+      if (live && localization) setTheme(createAppTheme(localization));
     });
+    const warmUp = platform.timers.setTimeout(
+      () => void preloadDialogs().catch(() => undefined),
+      WARM_UP_DELAY_MS,
+    );
     return () => {
       live = false;
+      platform.timers.clearTimeout(warmUp);
     };
   }, [platform]);
   return (

@@ -154,7 +154,7 @@ describe("CataloguesPage: dialogs", () => {
     const { user } = await renderPage(list(userEntry("1", { biginfo: "<p>Open <b>daily</b></p>" })));
     await user.click(screen.getByRole("button", { name: "Information" }));
     const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByText("daily")).toBeTruthy();
+    expect(await within(dialog).findByText("daily")).toBeTruthy();
     await user.click(within(dialog).getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -1,6 +1,10 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { DashboardBinding } from "../bindings";
+import { AddCatalogueController } from "../controllers/AddCatalogueController";
+import { CataloguesController } from "../controllers/CataloguesController";
 import { DashboardController, type TabIndex } from "../controllers/DashboardController";
+import { UserController } from "../controllers/UserController";
 import { makeTestApp } from "../test/makeDeps";
 import { renderScreen } from "../test/renderScreen";
 import DashboardPage from "./DashboardPage";
@@ -12,8 +16,10 @@ vi.mock("./CataloguesPage", () => ({ default: () => <input aria-label="catalogue
 
 async function renderDashboard(tab: TabIndex) {
   const app = makeTestApp();
+  // the login controller's lazy registrations, as after a sign-in
+  new DashboardBinding(app.deps).dependencies();
   const dashboard = app.show("DashboardPage", (deps) => new DashboardController(deps, tab));
-  return { dashboard, user: await renderScreen(app, DashboardPage) };
+  return { app, dashboard, user: await renderScreen(app, DashboardPage) };
 }
 
 const selected = () =>
@@ -36,6 +42,16 @@ describe("DashboardPage", () => {
     expect(all.map((p) => p.hidden)).toEqual([true, true, false]);
     expect(within(all[0]!).getByLabelText("profile probe", { selector: "input" })).toBeTruthy();
   });
+
+  it.each([0, 1, 2] as const)(
+    "creates the three tab controllers with the screen on tab %i, though their screens are stand-ins",
+    async (tab) => {
+      const { app } = await renderDashboard(tab);
+      for (const type of [UserController, AddCatalogueController, CataloguesController]) {
+        expect(app.deps.registry.isCreated(type)).toBe(true);
+      }
+    },
+  );
 
   it("switches tabs through the controller and keeps each tab screen's state", async () => {
     const { dashboard, user } = await renderDashboard(0);

@@ -3,8 +3,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Add from "@mui/icons-material/Add";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import { useId, type ComponentType, type PointerEvent } from "react";
+import { useDeferredValue, useId, useState, type ComponentType, type PointerEvent } from "react";
+import { AddCatalogueController } from "../controllers/AddCatalogueController";
+import { CataloguesController } from "../controllers/CataloguesController";
 import { DashboardController, type TabIndex } from "../controllers/DashboardController";
+import { UserController } from "../controllers/UserController";
 import { tr, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
 import { ACCENT, FONT } from "../ui/theme";
@@ -29,10 +32,20 @@ function blurOutsideField(event: PointerEvent<HTMLElement>): void {
 /**
  * The main screen: the three tab screens are built at once and stay built, so switching tabs keeps what
  * was typed and where each was scrolled; only the selected one is shown and in the accessibility tree.
+ *
+ * The three tab controllers are created with the screen, whichever tab it shows, so the list is fetched
+ * and the profile loaded at once. The screens of the hidden tabs are built in a background render right
+ * after the first one, so the first frame waits only for the tab in view.
  */
 export default function DashboardPage() {
   const dashboard = useController(DashboardController);
+  useController(UserController);
+  useController(AddCatalogueController);
+  useController(CataloguesController);
   const tabIndex = useValue(dashboard.tabIndex);
+  // the tab shown first is never dropped, also when a tap comes before the others are built
+  const [firstTab] = useState(() => dashboard.tabIndex.peek());
+  const buildHiddenTabs = useDeferredValue(true, false);
   const id = useId();
   return (
     <Box
@@ -63,7 +76,7 @@ export default function DashboardPage() {
               overflow: "hidden",
             }}
           >
-            <Page />
+            {buildHiddenTabs || index === firstTab || index === tabIndex ? <Page /> : null}
           </Box>
         ))}
       </Box>

@@ -1,15 +1,9 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { flushPromises, jsonReply } from "../platform/fakes";
 import { driveApp } from "../test/makeDeps";
 import { renderScreens } from "../test/renderScreen";
 import LoginPage from "./LoginPage";
-
-const mainScreenCode = vi.hoisted(() => ({ loads: 0 }));
-vi.mock("./DashboardPage", () => {
-  mainScreenCode.loads++;
-  return { default: () => null };
-});
 
 /** The app started as the frame starts it, on the login screen; the other screens draw nothing. */
 async function renderLogin(preferences: Record<string, string> = {}) {
@@ -91,16 +85,5 @@ describe("LoginPage", () => {
     // a bare pointer event: unlike a simulated click it moves no focus by itself
     fireEvent.pointerDown(screen.getByRole("heading", { level: 1 }));
     expect(document.activeElement).not.toBe(field);
-  });
-
-  it("starts loading the main screen's code as soon as a stored session moves the app there", async () => {
-    await renderLogin();
-    await act(() => flushPromises());
-    expect(mainScreenCode.loads).toBe(0);
-    cleanup();
-    const app = await renderLogin({ user: "ana" });
-    await act(() => flushPromises());
-    expect(app.deps.navigator.screen.value?.name).toBe("DashboardPage");
-    await vi.waitFor(() => expect(mainScreenCode.loads).toBe(1));
   });
 });

@@ -7,9 +7,9 @@ import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import QrCode from "@mui/icons-material/QrCode";
-import { useEffect, useId, useLayoutEffect, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useId, type PointerEvent, type ReactNode } from "react";
 import { LoginController } from "../controllers/LoginController";
-import { effect, type Signal } from "../core/signals";
+import type { Signal } from "../core/signals";
 import { tr, upperText } from "../translations";
 import { useController, useDeps } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
@@ -198,29 +198,12 @@ function LoginBody({ login, layout }: { login: LoginController; layout: Layout }
   );
 }
 
-/**
- * Starts loading the main screen's code the moment a move there begins. With a stored session the move is
- * decided right after the first frame is committed, and the screen host would only ask for the code once
- * it re-renders after that frame's paint.
- */
-function usePreloadMainScreen(): void {
-  const { navigator } = useDeps();
-  useLayoutEffect(
-    () =>
-      effect(() => {
-        if (navigator.screen.value?.name === "DashboardPage") void import("./DashboardPage");
-      }),
-    [navigator],
-  );
-}
-
 /** The login screen: a progress indicator until the session check ends, then the form in the device's orientation. */
 export default function LoginPage() {
   const login = useController(LoginController);
   const { platform } = useDeps();
   const landscape = useMediaQuery("(orientation: landscape)", { noSsr: true });
   const checking = useValue(login.isCheckingSession);
-  usePreloadMainScreen();
 
   useEffect(() => {
     void platform.statusBar.setDarkIcons().catch(() => undefined);

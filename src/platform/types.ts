@@ -121,8 +121,11 @@ export interface WebViewFactory {
 }
 
 export interface HtmlSanitizer {
-  /** Returns a fragment safe to insert into the app's document: no script, handler, form, frame or style. */
-  sanitize(html: string): string;
+  /**
+   * A fragment safe to insert into the app's document: no script, handler, form, frame or style. Asynchronous,
+   * so that an implementation may load its code when it is first needed.
+   */
+  sanitize(html: string): Promise<string>;
 }
 
 export interface ImageDecoder {

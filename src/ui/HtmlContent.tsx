@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
-import { useMemo, type MouseEvent } from "react";
+import { Suspense, use, type MouseEvent } from "react";
+import type { HtmlSanitizer } from "../platform/types";
 import { useDeps } from "./context";
 
 /** The only schemes a link in dealer HTML may open, always outside the app. */
@@ -8,6 +9,26 @@ const OPENABLE = /^(https?|mailto|tel):/i;
 export function openableHref(href: string | null | undefined): string | null {
   const trimmed = href?.trim();
   return trimmed && OPENABLE.test(trimmed) ? trimmed : null;
+}
+
+/** Sanitised fragments by sanitiser, kept so that a render that waited for one finds it again. */
+const sanitized = new WeakMap<HtmlSanitizer, Map<string, Promise<string>>>();
+const KEPT_FRAGMENTS = 20;
+
+/** The sanitised fragment; one that cannot be sanitised (its code failed to load) shows as nothing. */
+function sanitizedHtml(sanitizer: HtmlSanitizer, html: string): Promise<string> {
+  let cache = sanitized.get(sanitizer);
+  if (!cache) sanitized.set(sanitizer, (cache = new Map()));
+  let fragment = cache.get(html);
+  if (!fragment) {
+    fragment = sanitizer.sanitize(html).catch(() => {
+      cache.delete(html);
+      return "";
+    });
+    cache.set(html, fragment);
+    if (cache.size > KEPT_FRAGMENTS) cache.delete(cache.keys().next().value!);
+  }
+  return fragment;
 }
 
 /** Whatever a click could follow: links, image map areas, and any other element that holds an address. */
@@ -20,8 +41,16 @@ const FOLLOWABLE = "a, area, [href]";
  * addresses are opened at all.
  */
 export function HtmlContent({ html }: { html: string }) {
+  return (
+    <Suspense fallback={null}>
+      <SanitizedHtml html={html} />
+    </Suspense>
+  );
+}
+
+function SanitizedHtml({ html }: { html: string }) {
   const { platform } = useDeps();
-  const safe = useMemo(() => ({ __html: platform.html.sanitize(html) }), [platform, html]);
+  const safe = use(sanitizedHtml(platform.html, html));
 
   const onLinkClick = (event: MouseEvent<HTMLElement>) => {
     const target = event.target as Element | null;
@@ -35,9 +64,10 @@ export function HtmlContent({ html }: { html: string }) {
   return (
     <Box
       className="html-content"
+      data-testid="html-content"
       onClick={onLinkClick}
       onAuxClick={onLinkClick}
-      dangerouslySetInnerHTML={safe}
+      dangerouslySetInnerHTML={{ __html: safe }}
       sx={{
         display: "flow-root",
         minWidth: 0,

@@ -1,7 +1,8 @@
-import Dialog, { type DialogProps } from "@mui/material/Dialog";
-import type { ComponentType, ReactNode } from "react";
+import type { DialogProps } from "@mui/material/Dialog";
+import { Suspense, type ComponentType, type ReactNode } from "react";
 import type { DialogHandle, DialogName, DialogRegistry, OpenDialog } from "../core/navigator";
 import { useDeps } from "./context";
+import { lazyComponent } from "./lazyComponent";
 import { useValue } from "./useValue";
 
 export interface DialogComponentProps<N extends DialogName> {
@@ -20,6 +21,12 @@ export function registerDialog<N extends DialogName>(
   components.set(name, component as ComponentType<DialogComponentProps<never>>);
 }
 
+/** The toolkit's modal machinery is not needed for the first screen, so it loads apart (see `preloadDialogs`). */
+const Dialog = lazyComponent<DialogProps>(() => import("@mui/material/Dialog"));
+
+/** Loads the dialogs' code ahead of the first dialog. */
+export const preloadDialogs = (): Promise<void> => Dialog.preload();
+
 /** A modal dialog wired to its handle: the back action and (when allowed) a tap beside it close it. */
 export function AppDialog({
   dialog,
@@ -27,17 +34,19 @@ export function AppDialog({
   ...rest
 }: { dialog: OpenDialog; children: ReactNode } & Omit<DialogProps, "open" | "onClose">) {
   return (
-    <Dialog
-      open
-      disablePortal
-      onClose={(_event, reason) => {
-        if (reason === "backdropClick" && !dialog.dismissible) return;
-        dialog.handle.close();
-      }}
-      {...rest}
-    >
-      {children}
-    </Dialog>
+    <Suspense fallback={null}>
+      <Dialog
+        open
+        disablePortal
+        onClose={(_event, reason) => {
+          if (reason === "backdropClick" && !dialog.dismissible) return;
+          dialog.handle.close();
+        }}
+        {...rest}
+      >
+        {children}
+      </Dialog>
+    </Suspense>
   );
 }
 

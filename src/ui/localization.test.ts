@@ -1,11 +1,13 @@
-import { caES, deDE, enUS, esES, frFR, itIT, ptBR, ptPT, zhCN } from "@mui/material/locale";
+import { caES, deDE, esES, frFR, itIT, ptBR, ptPT, zhCN } from "@mui/material/locale";
 import { describe, expect, it } from "vitest";
 import { loadToolkitLocalization } from "./localization";
 
 describe("loadToolkitLocalization", () => {
   it.each([
     ["ca-ES", caES],
-    ["en-GB", enUS],
+    // English is the toolkit's own language: no pack at all
+    ["en-GB", undefined],
+    ["EN_us", undefined],
     ["es_MX", esES],
     ["zh-Hant-TW", zhCN],
     ["pt-BR", ptBR],

@@ -1,15 +1,15 @@
 import type { Localization } from "@mui/material/locale";
 
 /**
- * The UI toolkit's own texts: the device language when supported, Catalan for any other language.
- * The packs load after the first screen is painted, since building them all costs start-up time.
+ * The UI toolkit's own texts: the device language when supported, Catalan for any other language; none
+ * for English, the toolkit's own language. The packs load after the first screen is painted, since
+ * building them all costs start-up time, and not at all on an English device.
  */
-export async function loadToolkitLocalization(localeTag: string): Promise<Localization> {
-  const packs = await import("@mui/material/locale");
+export async function loadToolkitLocalization(localeTag: string): Promise<Localization | undefined> {
   const [language = "", ...rest] = localeTag.replace(/_/g, "-").toLowerCase().split("-");
+  if (language === "en") return undefined;
+  const packs = await import("@mui/material/locale");
   switch (language) {
-    case "en":
-      return packs.enUS;
     case "es":
       return packs.esES;
     case "zh":

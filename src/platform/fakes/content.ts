@@ -1,7 +1,10 @@
 import type { HtmlSanitizer, ImageDecoder } from "../types";
 
 export class FakeHtmlSanitizer implements HtmlSanitizer {
-  sanitize(html: string) {
+  /** Set: every call fails, as a sanitiser whose code cannot be loaded does. */
+  fail = false;
+  async sanitize(html: string) {
+    if (this.fail) throw new Error("sanitiser unavailable");
     return html.replace(/<script[\s\S]*?<\/script>/gi, "");
   }
 }

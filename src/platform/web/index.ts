@@ -11,7 +11,7 @@ import {
 } from "./basics";
 import { WebHtmlSanitizer, WebImageDecoder } from "./content";
 import { WebBarcodeScanner } from "./scanner/WebBarcodeScanner";
-import { webScannerOverlay } from "./scanner/WebScannerHost";
+import { webScannerOverlay } from "./scanner/overlay";
 import { WebCredentialStore, WebLegacyStore, WebPreferencesStore } from "./storage";
 import { WebViewFrameFactory } from "./webView";
 

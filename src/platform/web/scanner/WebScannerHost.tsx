@@ -11,7 +11,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type FormEvent,
   type PointerEvent,
 } from "react";
@@ -30,12 +29,6 @@ const sweep = keyframes`
 export function WebScannerHost({ scanner }: { scanner: WebBarcodeScanner }) {
   const request = useSyncExternalStore(scanner.subscribe, () => scanner.pending);
   return request ? <ScannerDialog key={request.id} request={request} /> : null;
-}
-
-/** The host bound to one scanner, as the platform hands it to the app frame. */
-export function webScannerOverlay(scanner: WebBarcodeScanner): ComponentType {
-  const WebScannerOverlay = () => <WebScannerHost scanner={scanner} />;
-  return WebScannerOverlay;
 }
 
 function ScannerDialog({ request }: { request: ScanRequest }) {

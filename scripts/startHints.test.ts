@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import type { Rollup } from "vite";
+import { mainScreenChunks, withStartScript } from "./startHints";
+
+/** A bundle of chunks by file name: [facade module, static imports, entry?]. */
+function bundle(chunks: Record<string, [string | null, string[], boolean?]>): Rollup.OutputBundle {
+  return Object.fromEntries(
+    Object.entries(chunks).map(([fileName, [facadeModuleId, imports, isEntry = false]]) => [
+      fileName,
+      { type: "chunk", fileName, facadeModuleId, imports, isEntry } as unknown as Rollup.OutputChunk,
+    ]),
+  );
+}
+
+describe("mainScreenChunks", () => {
+  it("lists the main screen's chunk and what it imports, leaving out what the entry loads already", () => {
+    const built = bundle({
+      "assets/index.js": ["/app/index.html", ["assets/react.js"], true],
+      "assets/react.js": [null, []],
+      "assets/DashboardPage.js": ["/app/src/pages/DashboardPage.tsx", ["assets/react.js", "assets/list.js"]],
+      "assets/list.js": [null, ["assets/icons.js", "assets/react.js"]],
+      "assets/icons.js": [null, ["assets/list.js"]],
+      "assets/WebViewPage.js": ["/app/src/pages/WebViewPage.tsx", ["assets/icons.js"]],
+    });
+    expect(mainScreenChunks(built, "/")).toEqual([
+      "/assets/DashboardPage.js",
+      "/assets/list.js",
+      "/assets/icons.js",
+    ]);
+    expect(mainScreenChunks(built, "./")[0]).toBe("./assets/DashboardPage.js");
+  });
+
+  it("lists nothing when the build has no main screen chunk", () => {
+    expect(mainScreenChunks(bundle({ "assets/index.js": ["/app/index.html", [], true] }), "/")).toEqual([]);
+  });
+});
+
+describe("withStartScript", () => {
+  it.each([
+    [
+      "after the charset",
+      '<head>\n<link rel="icon">\n<meta charset="UTF-8" />\n<link rel="stylesheet" href="/a.css">',
+      '<meta charset="UTF-8" />\n    <script src="/assets/start.js"></script>\n<link rel="stylesheet"',
+    ],
+    [
+      "first in the head without one",
+      "<head>\n<title>x</title>",
+      '<head>\n    <script src="/assets/start.js"></script>\n<title>',
+    ],
+  ])("puts the script %s", (_, html, expected) => {
+    expect(withStartScript(html, "/assets/start.js")).toContain(expected);
+  });
+});

@@ -1,0 +1,89 @@
+import { createHash } from "node:crypto";
+import type { Plugin, Rollup } from "vite";
+
+/** The web preferences store's entry of the stored user (its prefix and the session's "user" key). */
+export const STORED_USER_ENTRY = "CapacitorStorage.user";
+
+/** The page of the screen that a start with a stored session opens. */
+const MAIN_SCREEN_MODULE = "/src/pages/DashboardPage.tsx";
+
+/** The chunks a chunk needs, itself first, following static imports only. */
+function chunkWithImports(bundle: Rollup.OutputBundle, fileName: string, into = new Set<string>()) {
+  if (into.has(fileName)) return into;
+  const chunk = bundle[fileName];
+  if (chunk?.type !== "chunk") return into;
+  into.add(fileName);
+  for (const imported of chunk.imports) chunkWithImports(bundle, imported, into);
+  return into;
+}
+
+/** The main screen's chunks that the entry does not bring already, as the addresses the page loads. */
+export function mainScreenChunks(bundle: Rollup.OutputBundle, base: string): string[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const main = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(MAIN_SCREEN_MODULE));
+  if (!entry || !main) return [];
+  const loaded = chunkWithImports(bundle, entry.fileName);
+  return [...chunkWithImports(bundle, main.fileName)]
+    .filter((name) => !loaded.has(name))
+    .map((name) => base + name);
+}
+
+/**
+ * Runs before any of the app's code, from the top of the page: when a session is stored, the page is marked
+ * so that its first paint is the main screen's frame (index.html, startFrame.css), and the main screen's
+ * code is fetched alongside the app's instead of after it. It only reads whether the entry exists; the app
+ * restores the session itself, as always. Any failure (storage blocked) leaves the plain start. A file of
+ * its own, not inline: the page's content security policy runs only the app's own files.
+ */
+export function startScript(mainChunks: readonly string[]): string {
+  return `(function () {
+  try {
+    if (localStorage.getItem(${JSON.stringify(STORED_USER_ENTRY)}) === null) return;
+  } catch (e) {
+    return;
+  }
+  document.documentElement.setAttribute("data-start", "session");
+  ${JSON.stringify(mainChunks)}.forEach(function (href) {
+    var link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})();
+`;
+}
+
+/**
+ * Where the start script goes in index.html: right after the charset (else first in the head), before any
+ * stylesheet, so that it runs before anything else loads and waits for nothing.
+ */
+export function withStartScript(html: string, src: string): string {
+  const tag = `<script src="${src}"></script>`;
+  const charset = /<meta charset=[^>]*>/i;
+  if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tag}`);
+  return html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
+}
+
+/** Emits the start script with the build's main screen chunks and loads it from index.html (builds only). */
+export function startHints(): Plugin {
+  let base = "/";
+  return {
+    name: "start-hints",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (page?.type !== "asset") return;
+      const source = startScript(mainScreenChunks(bundle, base));
+      const hash = createHash("sha256").update(source).digest("hex").slice(0, 10);
+      const fileName = `assets/start-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source });
+      page.source = withStartScript(String(page.source), base + fileName);
+    },
+  };
+}

@@ -1,0 +1,39 @@
+import { Suspense } from "react";
+import type { ScreenName } from "../core/navigator";
+import LoginPage from "../pages/LoginPage";
+import { lazyComponent } from "../ui/lazyComponent";
+import type { PageTable } from "../ui/ScreenHost";
+import { StartFrame } from "../ui/StartFrame";
+
+const NoConnectionPage = lazyComponent(() => import("../pages/NoConnectionPage"));
+const DashboardPage = lazyComponent(() => import("../pages/DashboardPage"));
+const WebViewPage = lazyComponent(() => import("../pages/WebViewPage"));
+const AddCatalogueListPage = lazyComponent(() => import("../pages/AddCatalogueListPage"));
+
+/**
+ * The page of each screen. Only the home screen is in the first bundle; the others load when first shown
+ * (or ahead of that, through `preloadPage`). While the main screen's code loads, its empty frame stands in.
+ */
+export const pages: PageTable = {
+  LoginPage,
+  NoConnectionPage,
+  DashboardPage: () => (
+    <Suspense fallback={<StartFrame />}>
+      <DashboardPage />
+    </Suspense>
+  ),
+  WebViewPage,
+  AddCatalogueListPage,
+};
+
+const preloads: Partial<Record<ScreenName, () => Promise<void>>> = {
+  NoConnectionPage: NoConnectionPage.preload,
+  DashboardPage: DashboardPage.preload,
+  WebViewPage: WebViewPage.preload,
+  AddCatalogueListPage: AddCatalogueListPage.preload,
+};
+
+/** Starts loading a screen's code before the move to it; a failed load is tried again when it is shown. */
+export function preloadPage(name: ScreenName): void {
+  void preloads[name]?.().catch(() => undefined);
+}
