@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  FakeConnectivity,
-  FakeKeyValueStore,
-  FakeLegacyStore,
-  flushPromises,
-  jsonReply,
-} from "../platform/fakes";
+import { FakeLegacyStore, flushPromises, jsonReply } from "../platform/fakes";
 import type { StoredValue } from "../platform/types";
-import { makeTestApp } from "../test/makeDeps";
+import type { ActionName } from "../services/actionContract";
+import { driveApp, makeTestApp, TIME } from "../test/makeDeps";
 import { AddCatalogueController } from "./AddCatalogueController";
 import { CataloguesController } from "./CataloguesController";
 import { DashboardController } from "./DashboardController";
@@ -37,25 +32,20 @@ interface Options {
 
 /** Starts the app as the frame does: the login controller at once, then the home screen. */
 function start({ online = true, preferences = {}, legacy = {} }: Options = {}) {
-  const app = makeTestApp({
-    connectivity: new FakeConnectivity(online),
-    preferences: new FakeKeyValueStore(preferences),
-    legacy: new FakeLegacyStore(legacy),
-  });
+  const app = driveApp({ online, preferences, legacy });
   const { deps, platform } = app;
-  const login = deps.registry.put(new LoginController(deps));
-  deps.navigator.replace("LoginPage");
-  deps.navigator.build(deps.navigator.screen.value!);
+  const login = app.start();
   return {
     ...app,
     login,
-    page: () => deps.navigator.screen.value?.name,
+    page: app.screen,
     /** Builds the current screen (as the screen host would) and reports the dashboard's tab. */
     dashboardTab: () => {
-      deps.navigator.build(deps.navigator.screen.value!);
-      return deps.registry.find(DashboardController).tabIndex.value;
+      app.build();
+      return app.find(DashboardController).tabIndex.value;
     },
-    notices: () => app.raised.map((n) => `${n.kind}: ${n.title} / ${n.message}`),
+    /** The notices raised, one line each: "kind: title / message". */
+    notices: () => app.noticeList().map((n) => `${n.kind}: ${n.title} / ${n.message}`),
     stored: async () => {
       await deps.session.flushed();
       const prefs = await deps.session.openPreferences();
@@ -65,9 +55,11 @@ function start({ online = true, preferences = {}, legacy = {} }: Options = {}) {
         password: platform.credentials.data.get("pass"),
       };
     },
-    loginRequests: () => platform.http.requests.length,
+    loginRequests: () => app.server.requests().length,
   };
 }
+
+type LoginApp = ReturnType<typeof start>;
 
 async function ready(options: Options = {}) {
   const app = start(options);
@@ -282,35 +274,6 @@ describe("sign-in with the form", () => {
     ]);
     expect(app.page()).toBe("LoginPage");
   });
-
-  it("drops a reply that comes after 10 s: time-limit notice, then connection error, nothing stored", async () => {
-    const app = await ready();
-    const { timers } = app.platform;
-    app.platform.http.reply(
-      () =>
-        new Promise((resolve) =>
-          timers.setTimeout(() => resolve(jsonReply({ result: "1", ...PROFILE })), 12_000),
-        ),
-    );
-    app.login.userInput.value = "ana";
-    app.login.passwordInput.value = "pw";
-    const running = app.login.login(false);
-    await flushPromises();
-    await timers.advance(9_999);
-    expect(app.notices()).toEqual([]);
-    expect(app.login.isLoggingIn.value).toBe(true);
-    await timers.advance(1);
-    await running;
-    expect(app.notices()).toEqual([
-      "error: Timeout error / Timeout error, please try again later",
-      "error: Unable to connect to server / Ensure your device is connected to the internet",
-    ]);
-    expect(app.login.isLoggingIn.value).toBe(false);
-    await timers.advance(2_000);
-    expect(await app.stored()).toEqual({ device: {}, password: undefined });
-    expect(app.page()).toBe("LoginPage");
-    expect(app.notices()).toHaveLength(2);
-  });
 });
 
 describe("sign-in with a QR code", () => {
@@ -365,20 +328,6 @@ describe("sign-in with a QR code", () => {
     await app.login.qrScanner();
     expect(app.notices()).toEqual(["error: Invalid Qr / Make sure the qr code is correct"]);
     expect(app.loginRequests()).toBe(0);
-  });
-
-  it("shows the time-limit notice and then the connection error when the reply is late", async () => {
-    const app = await ready();
-    app.platform.scanner.results.push(b64("ana///pw"));
-    app.platform.http.reply(() => new Promise(() => {}));
-    const running = app.login.qrScanner();
-    await flushPromises();
-    await app.platform.timers.advance(10_000);
-    await running;
-    expect(app.notices()).toEqual([
-      "error: Timeout error / Timeout error, please try again later",
-      "error: Unable to connect to server / Ensure your device is connected to the internet",
-    ]);
   });
 
   it.each([
@@ -467,28 +416,6 @@ describe("registration", () => {
     ]);
     expect(app.page()).toBe("LoginPage");
   });
-
-  it("drops a late reply after the time limit, with both notices", async () => {
-    const app = await ready();
-    const { timers } = app.platform;
-    app.platform.http.reply(
-      () =>
-        new Promise((resolve) =>
-          timers.setTimeout(() => resolve(jsonReply({ result: "1", emailsent: "1", pass: "p" })), 12_000),
-        ),
-    );
-    app.login.registerEmailInput.value = "x@example.com";
-    void app.login.register();
-    await flushPromises();
-    await timers.advance(12_000);
-    expect(app.notices().map((n) => n.split(" / ")[0])).toEqual([
-      "error: Timeout error",
-      "error: Unable to connect to server",
-    ]);
-    expect(app.login.isRegistering.value).toBe(false);
-    expect(await app.stored()).toEqual({ device: {}, password: undefined });
-    expect(app.page()).toBe("LoginPage");
-  });
 });
 
 describe("password recovery", () => {
@@ -524,21 +451,72 @@ describe("password recovery", () => {
     ]);
     expect(app.loginRequests()).toBe(0);
   });
+});
 
-  it("shows both notices when the time limit passes", async () => {
-    const app = await ready();
-    app.platform.http.reply(() => new Promise(() => {}));
-    const running = app.login.forgotPassword("ana");
-    await flushPromises();
-    expect(app.login.isRecoveringPassword.value).toBe(true);
-    await app.platform.timers.advance(10_000);
-    await running;
-    expect(app.notices().map((n) => n.split(" / ")[0])).toEqual([
-      "error: Timeout error",
-      "error: Unable to connect to server",
-    ]);
-    expect(app.login.isRecoveringPassword.value).toBe(false);
-  });
+describe("the 10-second limit of the login screen's requests", () => {
+  const signIn = (app: LoginApp) => {
+    app.login.userInput.value = "ana";
+    app.login.passwordInput.value = "pw";
+    return app.login.login(false);
+  };
+  const scanQr = (app: LoginApp) => {
+    app.platform.scanner.results.push(b64("ana///pw"));
+    return app.login.qrScanner();
+  };
+  const register = (app: LoginApp) => {
+    app.login.registerEmailInput.value = "x@example.com";
+    return app.login.register();
+  };
+  it.each<
+    [string, ActionName, (app: LoginApp) => Promise<unknown>, ((app: LoginApp) => boolean) | null, unknown]
+  >([
+    [
+      "sign-in with the form",
+      "login",
+      signIn,
+      (app) => app.login.isLoggingIn.value,
+      { result: "1", ...PROFILE },
+    ],
+    // QR sign-in shows no busy state of its own
+    ["sign-in with a QR code", "login", scanQr, null, { result: "1", ...PROFILE }],
+    [
+      "registration",
+      "register",
+      register,
+      (app) => app.login.isRegistering.value,
+      { result: "1", emailsent: "1", pass: "p" },
+    ],
+    [
+      "password recovery",
+      "forgotpass",
+      (app) => app.login.forgotPassword("ana"),
+      (app) => app.login.isRecoveringPassword.value,
+      { result: "1" },
+    ],
+  ])(
+    "%s: busy until the limit, then the time-limit notice and the connection error; a late acceptance is dropped",
+    async (_flow, action, begin, busy, accepted) => {
+      const app = await ready();
+      const reply = app.server.hold(action);
+      const running = begin(app);
+      await app.settle();
+      await app.advance(TIME.requestLimit - 1);
+      expect(app.notices()).toEqual([]);
+      if (busy) expect(busy(app)).toBe(true);
+      await app.advance(1);
+      await running;
+      expect(app.notices()).toEqual([
+        "error: Timeout error / Timeout error, please try again later",
+        "error: Unable to connect to server / Ensure your device is connected to the internet",
+      ]);
+      if (busy) expect(busy(app)).toBe(false);
+
+      await reply.answerJson(accepted);
+      await app.advance(TIME.selfRemoval);
+      expect(await app.stored()).toEqual({ device: {}, password: undefined });
+      expect([app.page(), app.dialogs(), app.notices().length]).toEqual(["LoginPage", [], 2]);
+    },
+  );
 });
 
 describe("self-removal", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises, jsonReply, type FakeWebView } from "../platform/fakes";
-import { makeTestApp } from "../test/makeDeps";
+import { driveApp, errorNotice, noticeOf } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { DashboardController } from "./DashboardController";
 import { OPEN_ORDERS_SCRIPT, scriptText } from "../services/shopChannel";
@@ -24,17 +24,13 @@ const shop = (overrides: Partial<ShopToOpen> = {}): ShopToOpen => ({
 
 /** The shop view as `goToWebView` leaves it: current screen, controller built, web view read by the page. */
 async function setup(overrides: Partial<ShopToOpen> = {}) {
-  const app = makeTestApp();
-  app.platform.preferences.data.set("user", "ana");
-  app.platform.credentials.data.set("pass", "secret1");
+  const app = driveApp({ user: "ana", password: "secret1" });
   app.deps.screens.toShop(shop(overrides));
-  app.deps.navigator.build(app.deps.navigator.currentScreen!);
-  const controller = app.deps.registry.find(WebViewPageController);
+  app.build();
+  const controller = app.find(WebViewPageController);
   controller.pageWebViewController.attach({} as HTMLElement);
   const view = app.platform.webView.last as FakeWebView;
-  const notices = () => app.raised.map((n) => [n.title, n.message, n.kind, n.icon]);
-  const screen = () => app.deps.navigator.currentScreen?.name;
-  return { ...app, controller, view, notices, screen };
+  return { ...app, controller, view, notices: app.noticeList };
 }
 
 describe("versionQualifies", () => {
@@ -148,7 +144,7 @@ describe("WebViewPageController: qrScanner", () => {
     await controller.qrScanner();
     expect(platform.scanner.requests).toEqual([]);
     expect(notices()).toEqual([
-      [tr("must_select_dealer"), tr("must_select_dealer_message"), "error", "error"],
+      noticeOf("error", "error", "must_select_dealer", "must_select_dealer_message"),
     ]);
   });
 
@@ -205,13 +201,12 @@ describe("WebViewPageController: qrScanner", () => {
 });
 
 describe("WebViewPageController: getOrderInfo", () => {
-  const reportFields = (app: Awaited<ReturnType<typeof setup>>) =>
-    app.platform.http.requests.map((r) => Object.fromEntries(new URLSearchParams(r.body)));
+  const reportFields = (app: Awaited<ReturnType<typeof setup>>) => app.server.requests("savetotalorders");
 
   it("reports open orders and total from a quoted answer, then shows the catalogues tab", async () => {
     const app = await setup();
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"3:125.40"');
-    app.platform.http.replyJson({ result: "1" });
+    app.server.reply("savetotalorders", { result: "1" });
     await app.controller.getOrderInfo();
     expect(app.view.scripts).toEqual([OPEN_ORDERS_SCRIPT]);
     expect(reportFields(app)).toMatchObject([
@@ -219,8 +214,8 @@ describe("WebViewPageController: getOrderInfo", () => {
     ]);
     expect(app.notices()).toEqual([]);
     expect(app.screen()).toBe("DashboardPage");
-    app.deps.navigator.build(app.deps.navigator.currentScreen!);
-    expect(app.deps.registry.find(DashboardController).tabIndex.value).toBe(2);
+    app.build();
+    expect(app.find(DashboardController).tabIndex.value).toBe(2);
   });
 
   it.each([
@@ -231,7 +226,7 @@ describe("WebViewPageController: getOrderInfo", () => {
   ])("splits %s into %j and %j", async (answer, orders, total) => {
     const app = await setup();
     app.view.answers.set(OPEN_ORDERS_SCRIPT, answer);
-    app.platform.http.replyJson({ result: "1" });
+    app.server.reply("savetotalorders", { result: "1" });
     await app.controller.getOrderInfo();
     expect(reportFields(app)[0]).toMatchObject({
       numorders: orders.trimStart(),
@@ -248,7 +243,7 @@ describe("WebViewPageController: getOrderInfo", () => {
     const app = await setup();
     if (answer !== undefined) app.view.answers.set(OPEN_ORDERS_SCRIPT, answer);
     await app.controller.getOrderInfo();
-    expect(app.platform.http.requests).toEqual([]);
+    expect(app.server.requests()).toEqual([]);
     expect(app.notices()).toEqual([]);
     expect(app.screen()).toBe("DashboardPage");
   });
@@ -261,7 +256,7 @@ describe("WebViewPageController: getOrderInfo", () => {
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"3:1"');
     await app.controller.getOrderInfo();
     expect(app.view.scripts).toEqual([]);
-    expect(app.platform.http.requests).toEqual([]);
+    expect(app.server.requests()).toEqual([]);
     expect(app.screen()).toBe("DashboardPage");
   });
 
@@ -273,11 +268,9 @@ describe("WebViewPageController: getOrderInfo", () => {
   ])("on %s shows its notice and still leaves", async (_, reply, keys) => {
     const app = await setup();
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"1:2"');
-    app.platform.http.replyJson(reply);
+    app.server.reply("savetotalorders", reply);
     await app.controller.getOrderInfo();
-    const expected = keys
-      ? [[tr(keys[0] as TranslationKey), tr(keys[1] as TranslationKey), "error", "warning"]]
-      : [];
+    const expected = keys ? [errorNotice(keys[0] as TranslationKey, keys[1] as TranslationKey)] : [];
     expect(app.notices()).toEqual(expected);
     expect(app.screen()).toBe("DashboardPage");
   });
@@ -285,10 +278,15 @@ describe("WebViewPageController: getOrderInfo", () => {
   it("a failed report shows updateOrderInfo with the failure's text and still leaves", async () => {
     const app = await setup();
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"1:2"');
-    app.platform.http.reply(jsonReply({}, 500));
+    app.server.reply("savetotalorders", Promise.resolve(jsonReply({}, 500)));
     await app.controller.getOrderInfo();
     expect(app.notices()).toEqual([
-      ["updateOrderInfo", `${tr("communication_error")}: Status[500]`, "error", "warning"],
+      {
+        kind: "error",
+        icon: "warning",
+        title: "updateOrderInfo",
+        message: `${tr("communication_error")}: Status[500]`,
+      },
     ]);
     expect(app.screen()).toBe("DashboardPage");
   });
@@ -296,7 +294,7 @@ describe("WebViewPageController: getOrderInfo", () => {
   it("closewebview from the page runs the same leave sequence", async () => {
     const app = await setup();
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"2:10"');
-    app.platform.http.replyJson({ result: "1" });
+    app.server.reply("savetotalorders", { result: "1" });
     app.view.post(" closewebview ");
     await flushPromises(20);
     expect(reportFields(app)[0]).toMatchObject({ numorders: "2", totalorders: "10" });
@@ -306,14 +304,11 @@ describe("WebViewPageController: getOrderInfo", () => {
   it("stays on the shop view until the report's reply has arrived", async () => {
     const app = await setup();
     app.view.answers.set(OPEN_ORDERS_SCRIPT, '"2:10"');
-    let answer!: () => void;
-    app.platform.http.reply(
-      () => new Promise((resolve) => (answer = () => resolve(jsonReply({ result: "1" })))),
-    );
+    const held = app.server.hold("savetotalorders");
     const leaving = app.controller.getOrderInfo();
-    await flushPromises();
-    expect(app.screen()).toBe("WebViewPage");
-    answer();
+    await app.settle();
+    expect([held.asked, app.screen()]).toEqual([true, "WebViewPage"]);
+    await held.answerJson({ result: "1" });
     await leaving;
     expect(app.screen()).toBe("DashboardPage");
   });

@@ -1,11 +1,6 @@
 import { createDeps, type AppDeps } from "../app/deps";
 import { showHomeScreen } from "../app/startApp";
-import { SEARCH_DEBOUNCE_MS } from "../controllers/AddCatalogueListController";
-import {
-  LoginController,
-  REQUEST_TIME_LIMIT_MS,
-  SELF_REMOVAL_DELAY_MS,
-} from "../controllers/LoginController";
+import type { LoginController } from "../controllers/LoginController";
 import type { ScreenName } from "../core/navigator";
 import type { Controller, ControllerType } from "../core/registry";
 import {
@@ -28,23 +23,25 @@ import type { ActionName } from "../services/actionContract";
 import { setCurrentLocale, tr, type TranslationKey } from "../translations";
 import {
   installNoticeQueue,
-  NOTICE_TIMING,
   type Notice,
   type NoticeIcon,
   type NoticeQueue,
   type SnackType,
 } from "../widgets/notices";
 
-/** The app's own time constants, by what they are for. */
+/**
+ * The times the app is held to, by what they are for. Written out rather than taken from the code, so that a
+ * test written with them fails when the code's own constant drifts.
+ */
 export const TIME = {
   /** How long a login-screen request may take. */
-  requestLimit: REQUEST_TIME_LIMIT_MS,
+  requestLimit: 10_000,
   /** How long a login controller outlives its screen. */
-  selfRemoval: SELF_REMOVAL_DELAY_MS,
+  selfRemoval: 2_000,
   /** The public list's search debounce. */
-  searchDebounce: SEARCH_DEBOUNCE_MS,
-  /** One notice from sliding in to gone. */
-  notice: NOTICE_TIMING.enterMs + NOTICE_TIMING.showMs + NOTICE_TIMING.leaveMs,
+  searchDebounce: 500,
+  /** One notice from sliding in to gone: 1 s in, 3 s shown, 1 s out. */
+  notice: 5_000,
 } as const;
 
 /** A notice as tests compare it. */
