@@ -3,7 +3,8 @@ import { CataloguesController } from "../controllers/CataloguesController";
 import { DashboardController } from "../controllers/DashboardController";
 import { LoginController } from "../controllers/LoginController";
 import { UserController } from "../controllers/UserController";
-import { jsonReply } from "../platform/fakes";
+import type { ScreenMap, ShopToOpen } from "../controllers/ScreenMap";
+import { flushPromises, jsonReply } from "../platform/fakes";
 import { makeTestApp } from "../test/makeDeps";
 import { startApp } from "./startApp";
 
@@ -13,6 +14,16 @@ function buildCurrent(app: ReturnType<typeof makeTestApp>) {
   app.deps.navigator.build(screen);
   return screen.name;
 }
+
+const SHOP: ShopToOpen = {
+  catalogueId: "1",
+  user: "u",
+  password: "p",
+  shopUrl: undefined,
+  shopCode: "",
+  shopPassword: "",
+  serverVersion: undefined,
+};
 
 function app() {
   const test = makeTestApp();
@@ -66,6 +77,20 @@ describe("moves back to the main screen", () => {
     expect(buildCurrent(test)).toBe("DashboardPage");
     expect(deps.registry.find(DashboardController).tabIndex.value).toBe(2);
     expect(deps.registry.find(CataloguesController)).not.toBe(before);
+  });
+
+  // The move sets the back action, so it works before the page is drawn (its code may still be loading).
+  it.each([
+    ["public list", (screens: ScreenMap) => screens.toPublicList(), 1],
+    ["shop view", (screens: ScreenMap) => screens.toShop(SHOP), 2],
+  ] as const)("the %s answers the system back action before its page is built", async (_, move, tab) => {
+    const test = app();
+    move(test.deps.screens);
+    test.platform.back.press();
+    await flushPromises();
+    expect(buildCurrent(test)).toBe("DashboardPage");
+    expect(test.deps.registry.find(DashboardController).tabIndex.value).toBe(tab);
+    expect(test.platform.back.exits).toBe(0);
   });
 
   it.each([

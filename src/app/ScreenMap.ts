@@ -36,7 +36,13 @@ export class ScreenTable implements ScreenMap {
 
   toShop(shop: ShopToOpen): void {
     const deps = this.deps();
-    deps.navigator.replace("WebViewPage", () => deps.registry.put(new WebViewPageController(deps, shop)));
+    const screen = deps.navigator.replace("WebViewPage", () =>
+      deps.registry.put(new WebViewPageController(deps, shop)),
+    );
+    deps.navigator.setBackHandler(
+      screen,
+      () => void deps.registry.find(WebViewPageController).getOrderInfo(),
+    );
   }
 
   fromShopToDashboard(): void {
@@ -46,9 +52,10 @@ export class ScreenTable implements ScreenMap {
 
   toPublicList(): void {
     const deps = this.deps();
-    deps.navigator.replace("AddCatalogueListPage", () =>
+    const screen = deps.navigator.replace("AddCatalogueListPage", () =>
       deps.registry.put(new AddCatalogueListController(deps)),
     );
+    deps.navigator.setBackHandler(screen, () => deps.registry.find(AddCatalogueListController).leave());
   }
 
   fromPublicListToDashboard(): void {

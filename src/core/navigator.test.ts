@@ -132,5 +132,27 @@ describe("Navigator", () => {
       expect(back.exits).toBe(1);
       expect(handled).toBe(1);
     });
+
+    it("answers before the screen is built, running its registrations first so the handler finds them", () => {
+      const { navigator, registry, back } = setup();
+      const screen = navigator.replace("AddCatalogueListPage", () => registry.put(new Probe("list")));
+      const found: string[] = [];
+      navigator.setBackHandler(screen, () => found.push(registry.find(Probe).label));
+      back.press();
+      expect(found).toEqual(["list"]);
+      navigator.build(screen); // the host building it later registers nothing twice
+      back.press();
+      expect(found).toEqual(["list", "list"]);
+    });
+
+    it("ignores a handler set for a screen that is no longer current", () => {
+      const { navigator, back } = setup();
+      const old = navigator.replace("WebViewPage");
+      navigator.replace("DashboardPage");
+      let handled = 0;
+      navigator.setBackHandler(old, () => handled++);
+      back.press();
+      expect([handled, back.exits]).toEqual([0, 1]);
+    });
   });
 });

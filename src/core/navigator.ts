@@ -58,6 +58,7 @@ export interface OpenDialog<N extends DialogName = DialogName> {
 interface ScreenState extends Screen {
   registrations: Registration[];
   built: boolean;
+  /** Set by the move that shows the screen, so it answers from the first frame, before its page exists. */
   backHandler?: () => void;
 }
 
@@ -91,14 +92,16 @@ export class Navigator {
    * Replaces the current screen. The new screen is current at once, so controllers created from now on
    * belong to it; the old screen's controllers are closed; open dialogs go with the old screen.
    */
-  replace(name: ScreenName, ...registrations: Registration[]): void {
+  replace(name: ScreenName, ...registrations: Registration[]): Screen {
     const old = this.state;
     const next: ScreenState = { id: ++this.seq, name, registrations, built: false };
     this.state = next;
     this.registry.setCurrentScreen(next.id);
     for (const dialog of [...this.dialogSignal.peek()].reverse()) dialog.handle.close();
-    this.screenSignal.value = { id: next.id, name };
+    const screen = { id: next.id, name };
+    this.screenSignal.value = screen;
     if (old) this.registry.disposeScreen(old.id);
+    return screen;
   }
 
   /** Called by the screen host when it builds a screen: runs the move's registrations the first time. */
@@ -109,7 +112,11 @@ export class Navigator {
     for (const register of state.registrations) register();
   }
 
-  /** The screen's own answer to the system back action; without one the app is left. */
+  /**
+   * The screen's own answer to the system back action; without one the app is left. The move that shows a
+   * screen sets it right after `replace`, not the page: a page is drawn a moment later (its code may still
+   * be loading) and back must work from the first frame.
+   */
   setBackHandler(screen: Screen, handler: (() => void) | undefined): void {
     if (this.state?.id === screen.id) this.state.backHandler = handler;
   }
@@ -137,8 +144,14 @@ export class Navigator {
       top.handle.close();
       return;
     }
-    if (this.state?.backHandler) this.state.backHandler();
-    else this.back.exitApp();
+    const state = this.state;
+    if (!state?.backHandler) {
+      this.back.exitApp();
+      return;
+    }
+    // Pressed before the screen host built the screen: its controllers must exist for the handler.
+    this.build(state);
+    state.backHandler();
   }
 
   private removeDialog(handle: DialogHandle): void {

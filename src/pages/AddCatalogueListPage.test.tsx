@@ -1,6 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
 import { flushPromises } from "../platform/fakes";
 import type { HttpReply } from "../platform/types";
 import { publicEntry } from "../test/catalogueEntries";
@@ -12,7 +11,7 @@ import AddCatalogueListPage from "./AddCatalogueListPage";
 async function renderPage(reply: unknown | Promise<HttpReply>) {
   const app = driveApp({ user: "ana", password: "secret1", preferences: { name: "Ana" } });
   app.server.reply("getpubliccatalogues", reply);
-  app.show("AddCatalogueListPage", (deps) => new AddCatalogueListController(deps));
+  app.deps.screens.toPublicList(); // the move, which also gives the screen its back action
   const user = await renderScreen(app, AddCatalogueListPage, { fakeClock: true });
   return { ...app, user };
 }

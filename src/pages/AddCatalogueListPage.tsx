@@ -24,7 +24,7 @@ import { AddCatalogueListController } from "../controllers/AddCatalogueListContr
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
 import { CatalogueLogo } from "../ui/CatalogueLogo";
-import { useBackHandler, useController } from "../ui/context";
+import { useController } from "../ui/context";
 import { ACCENT, FONT_MEDIUM } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import styles from "./AddCatalogueListPage.module.css";
@@ -312,7 +312,6 @@ function Body({ controller }: { controller: AddCatalogueListController }) {
 export default function AddCatalogueListPage() {
   const controller = useController(AddCatalogueListController);
   const leave = useCallback(() => controller.leave(), [controller]);
-  useBackHandler(leave);
   return (
     <Box
       sx={{

@@ -5,7 +5,7 @@ import BarcodeReader from "@mui/icons-material/BarcodeReader";
 import { useCallback, useLayoutEffect, useRef } from "react";
 import { WebViewPageController } from "../controllers/WebViewPageController";
 import { tr } from "../translations";
-import { useBackHandler, useController } from "../ui/context";
+import { useController } from "../ui/context";
 import { ACCENT } from "../ui/theme";
 import { TitleBar } from "../ui/TitleBar";
 
@@ -36,7 +36,6 @@ export default function WebViewPage() {
   const controller = useController(WebViewPageController);
   const host = useRef<HTMLDivElement>(null);
   const leave = useCallback(() => void controller.getOrderInfo(), [controller]);
-  useBackHandler(leave);
 
   useLayoutEffect(() => {
     const view = controller.pageWebViewController;

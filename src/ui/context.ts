@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from "react";
+import { createContext, useContext, useState } from "react";
 import type { Navigator, Screen } from "../core/navigator";
 import type { Controller, ControllerRegistry, ControllerType } from "../core/registry";
 import type { Platform } from "../platform/types";
@@ -24,15 +24,4 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
   const deps = useDeps();
   const [controller] = useState(() => deps.registry.find(type));
   return controller;
-}
-
-/** Makes `handler` the current screen's answer to the system back action while the component lives. */
-export function useBackHandler(handler: () => void): void {
-  const deps = useDeps();
-  const screen = useContext(ScreenContext);
-  useEffect(() => {
-    if (!screen) return;
-    deps.navigator.setBackHandler(screen, handler);
-    return () => deps.navigator.setBackHandler(screen, undefined);
-  }, [deps, screen, handler]);
 }
