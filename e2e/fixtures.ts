@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Page, type Response } from "@playwright/test";
 
 export { expect };
 
@@ -57,7 +57,50 @@ export async function signInByForm(page: Page, user: string, password: string, u
   await page.getByPlaceholder("Email / User").first().fill(user);
   await page.getByPlaceholder("Password").fill(password);
   await page.getByRole("button", { name: "Log in", exact: true }).click();
-  await expect(page.locator("main")).toHaveAttribute("data-page", "DashboardPage");
+  await expectScreen(page, "DashboardPage");
+}
+
+/** The app's main element; its `data-page` names the screen shown. */
+export const main = (page: Page) => page.locator("main");
+
+/** Waits until the app shows the screen `name` (a page name such as "DashboardPage"). */
+export async function expectScreen(page: Page, name: string): Promise<void> {
+  await expect(main(page)).toHaveAttribute("data-page", name);
+}
+
+/** A tab of the main screen's tab bar, by its label. */
+export const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
+
+/** The selected tab, also while a dialog hides the screen from the accessibility tree. */
+export const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+
+/** Taps a tab of the main screen and waits until it is the selected one. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await tab(page, label).click();
+  await expect(selectedTab(page)).toHaveText(label);
+}
+
+/**
+ * The next reply to `action` that reaches the page. Start waiting before the step that sends it; a test then
+ * waits on the reply itself instead of sleeping.
+ */
+export function nextReply(page: Page, action: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === "/f_actions.php" &&
+      new URLSearchParams(response.request().postData() ?? "").get("action") === action,
+  );
+}
+
+/**
+ * Waits until the page has drawn two more frames. After the event a test waited on, whatever the app does at
+ * once in answer (a dialog, a notice, a move) has been drawn by then; a check that something did not happen
+ * follows this rather than a fixed sleep.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Makes the link opener record the addresses it is given instead of leaving the page (see `openedLinks`). */
@@ -82,7 +125,30 @@ export const openedLinks = (page: Page): Promise<string[]> =>
  * attributes of hostile dealer HTML while the sanitiser parses it in an inert document, where nothing
  * ever runs; those reports are left out.
  */
-export const test = base.extend<{ keepsToPolicy: void }>({
+export const test = base.extend<{
+  keepsToPolicy: void;
+  /** What the seeded account differs in from the default one: `test.use({ seed: { ... } })`. */
+  seed: Partial<SeedUser>;
+  /** An account seeded for this test alone: a unique user, "secret-1", the complete profile by default. */
+  account: SeedUser;
+  /** The page signed in with `account` by the form, on the main screen. */
+  signedIn: Page;
+}>({
+  seed: [{}, { option: true }],
+  account: async ({ request, seed }, use) => {
+    await use(
+      await seedUser(request, {
+        user: uniqueUser("acct"),
+        password: "secret-1",
+        profile: COMPLETE_PROFILE,
+        ...seed,
+      }),
+    );
+  },
+  signedIn: async ({ page, account }, use) => {
+    await signInByForm(page, account.user, account.password);
+    await use(page);
+  },
   keepsToPolicy: [
     async ({ page }, use) => {
       const refused: string[] = [];

@@ -1,6 +1,16 @@
 import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
-import { COMPLETE_PROFILE, DIST_DIR, expect, seedUser, test, uniqueUser } from "./fixtures";
+import {
+  COMPLETE_PROFILE,
+  DIST_DIR,
+  expect,
+  main,
+  nextFrames,
+  seedUser,
+  selectedTab,
+  test,
+  uniqueUser,
+} from "./fixtures";
 
 const DIST = DIST_DIR;
 const CONNECTION_ERROR = "Unable to connect to server";
@@ -8,11 +18,9 @@ const CONNECTION_ERROR = "Unable to connect to server";
 const loginQr = (user: string, password: string) =>
   Buffer.from(`${user}///${password}`, "utf8").toString("base64");
 
-const main = (page: Page) => page.locator("main");
 const userField = (page: Page) => page.getByRole("textbox", { name: "Email / User" }).first();
 const registerField = (page: Page) => page.getByRole("textbox", { name: "Email / User" }).nth(1);
 const passwordField = (page: Page) => page.getByPlaceholder("Password");
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 
 /** Answers every action request only when `release` is called; `requests` lists the held action names. */
 async function holdActions(page: Page) {
@@ -202,12 +210,13 @@ test.describe("sign-in with the form", () => {
       profile: COMPLETE_PROFILE,
     });
     await page.goto("/");
-    let answered!: () => void;
-    const lateReply = new Promise<void>((resolve) => (answered = resolve));
     await page.route("**/f_actions.php", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 12_000));
       await route.continue().catch(() => undefined);
-      answered();
+    });
+    const lateReply = page.waitForEvent("requestfinished", {
+      predicate: (finished) => finished.url().endsWith("/f_actions.php"),
+      timeout: 30_000,
     });
     await userField(page).fill(account.user);
     await passwordField(page).fill(account.password);
@@ -219,7 +228,7 @@ test.describe("sign-in with the form", () => {
     await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
     await expect(alert).toContainText(CONNECTION_ERROR, { timeout: 8_000 });
     await lateReply;
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     await expect(main(page)).toHaveAttribute("data-page", "LoginPage");
     expect(await storedUser(page)).toBeNull();
   });
@@ -260,7 +269,7 @@ test.describe("sign-in with a QR code", () => {
       await cancel(page);
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(main(page)).toHaveAttribute("data-page", "LoginPage");
-      await page.waitForTimeout(300);
+      await nextFrames(page);
       await expect(page.getByRole("alert")).toHaveCount(0);
       expect(hold.requests).toEqual([]);
     });
@@ -310,7 +319,9 @@ test.describe("registration", () => {
     await page.reload();
     await expect(main(page)).toHaveAttribute("data-page", "DashboardPage");
     await expect(selectedTab(page)).toHaveText("My Profile");
-    await page.waitForTimeout(500);
+    // the profile is loaded once the user line shows; the password dialog would open right after that
+    await expect(page.getByText(user, { exact: true })).toBeVisible();
+    await nextFrames(page);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 

@@ -1,5 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
-import { COMPLETE_PROFILE, expect, seedUser, signInByForm, test, uniqueUser } from "./fixtures";
+import {
+  COMPLETE_PROFILE,
+  expect,
+  main,
+  seedUser,
+  selectedTab,
+  signInByForm,
+  tab,
+  test,
+  uniqueUser,
+} from "./fixtures";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -14,10 +24,6 @@ const FIELDS: [hint: string, key: keyof typeof COMPLETE_PROFILE][] = [
   ["Country", "country"],
 ];
 
-const main = (page: Page) => page.locator("main");
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-/** The selected tab, also while a dialog hides the screen from the accessibility tree. */
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 const field = (page: Page, hint: string) => page.getByRole("textbox", { name: hint, exact: true });
 
 /** Every notice is its own element; the queue shows one at a time, so wait for the one named. */

@@ -174,10 +174,14 @@ public class ShopWebViewPlugin extends Plugin {
                 if (view.evaluations.remove(call)) call.reject("the page did not answer in time");
             };
             ui.postDelayed(expire, SCRIPT_TIME_LIMIT_MS);
-            view.web.evaluateJavascript(script, value -> {
+            view.web.evaluateJavascript(ShopScripts.guarded(view.origin, script), value -> {
                 ui.removeCallbacks(expire);
                 // a view closed meanwhile, or the time limit, has settled the call already
                 if (!view.evaluations.remove(call)) return;
+                if (ShopScripts.ranElsewhere(value)) {
+                    call.reject("scripts run only in the shop's own pages");
+                    return;
+                }
                 JSObject result = new JSObject();
                 result.put("value", value == null ? "null" : value);
                 call.resolve(result);
