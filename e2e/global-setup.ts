@@ -3,7 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startDemoService } from "../service/src/index";
 
-/** One demo service per run, on free ports, with a data directory of its own and the test hooks on. */
+/**
+ * One demo service per run, on free ports, with a data directory of its own and the test hooks on; the
+ * guessing limits are off, since every test signs in from this machine's one address.
+ */
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), "quillmart-e2e-"));
   const service = await startDemoService({
@@ -11,6 +14,7 @@ export default async function globalSetup() {
     httpPort: 0,
     httpsPort: 0,
     testHooks: true,
+    limits: false,
     reset: true,
     log: () => {},
     ...(process.env.QM_DIST_DIR ? { distDir: process.env.QM_DIST_DIR } : {}),

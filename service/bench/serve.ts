@@ -6,7 +6,15 @@ import { startDemoService } from "../src/index";
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "qm-bench-"));
 let logged = 0;
-const service = await startDemoService({ dataDir, httpPort: 0, httpsPort: 0, log: () => void logged++ });
+// The load test registers and signs in its many clients from one address: it runs without the limits
+// unless asked for them (--limits).
+const service = await startDemoService({
+  dataDir,
+  httpPort: 0,
+  httpsPort: 0,
+  limits: process.argv.includes("--limits"),
+  log: () => void logged++,
+});
 process.send?.({ httpsUrl: service.httpsUrl, httpUrl: service.httpUrl, dataDir });
 process.on("message", async (message) => {
   if (message === "stop") {

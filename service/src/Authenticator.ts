@@ -1,14 +1,52 @@
+import type { Limits } from "./limits/Limits";
 import { decoy, verifyPassword, VerificationCache } from "./passwords";
 import type { AccountRow, Store } from "./store/Store";
 
-/** Checks service credentials and dealer web credentials, remembering successful checks. */
+/** The key that sign-in limits count a service account's failures by, the same for unknown users. */
+export const accountKey = (user: string): string => `account:${user.toLowerCase()}`;
+/** The key of a dealer's web user within one catalogue. */
+export const webUserKey = (catalogueId: number, webUser: string): string =>
+  `web:${catalogueId}:${webUser.toLowerCase()}`;
+
+/**
+ * Checks service credentials and dealer web credentials, remembering successful checks. Every check
+ * counts towards the sign-in limits of the account and of the client address; a locked one is refused
+ * (HTTP 429) before any hashing.
+ */
 export class Authenticator {
   private readonly cache = new VerificationCache();
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly limits: Limits,
+  ) {}
 
   /** The account when user and password match, else undefined. */
-  async check(user: string, password: string): Promise<AccountRow | undefined> {
+  async check(user: string, password: string, client: string): Promise<AccountRow | undefined> {
+    const key = accountKey(user);
+    this.limits.beforeSignIn(key, client);
+    const account = await this.match(user, password);
+    if (account) this.limits.signInSucceeded(key, client);
+    else this.limits.signInFailed(key, client);
+    return account;
+  }
+
+  /** Whether the dealer handed out this web user with this password for the catalogue. */
+  async checkWebAccount(
+    catalogueId: number,
+    webUser: string,
+    webPassword: string,
+    client: string,
+  ): Promise<boolean> {
+    const key = webUserKey(catalogueId, webUser);
+    this.limits.beforeSignIn(key, client);
+    const matches = await this.matchWebAccount(catalogueId, webUser, webPassword);
+    if (matches) this.limits.signInSucceeded(key, client);
+    else this.limits.signInFailed(key, client);
+    return matches;
+  }
+
+  private async match(user: string, password: string): Promise<AccountRow | undefined> {
     const account = user === "" ? undefined : this.store.accountByUser(user);
     if (!account) {
       await verifyPassword(password, await decoy()); // unknown users take as long as known ones
@@ -20,8 +58,7 @@ export class Authenticator {
     return current && current.pass_hash === account.pass_hash ? current : undefined;
   }
 
-  /** Whether the dealer handed out this web user with this password for the catalogue. */
-  async checkWebAccount(catalogueId: number, webUser: string, webPassword: string): Promise<boolean> {
+  private async matchWebAccount(catalogueId: number, webUser: string, webPassword: string): Promise<boolean> {
     const hash = this.store.webAccountHash(catalogueId, webUser);
     if (!hash) {
       await verifyPassword(webPassword, await decoy());

@@ -22,6 +22,9 @@ describe("startDemoService", () => {
     expect(t.service.httpUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect((await t.action([["action", "login"], ...common(t.demo.user, t.demo.pass)])).result).toBe("1");
     expect(fs.statSync(path.join(t.dataDir, "tls", "key.pem")).mode & 0o077).toBe(0);
+    for (const name of ["quillmart.sqlite", "quillmart.sqlite-wal", "quillmart.sqlite-shm"]) {
+      expect(fs.statSync(path.join(t.dataDir, name)).mode & 0o077, name).toBe(0);
+    }
   });
 
   it("keeps data and certificate across restarts, and reset brings back the seed", async () => {

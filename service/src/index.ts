@@ -7,6 +7,7 @@ import path from "node:path";
 import type { ActionContext } from "./actions/types";
 import { Authenticator } from "./Authenticator";
 import { createRouter } from "./http/router";
+import { Limits } from "./limits/Limits";
 import { TestHooks } from "./http/TestHooks";
 import { Sealer } from "./sealing";
 import { ensureDemoAccount, seedCatalogues } from "./seed/seed";
@@ -56,7 +57,7 @@ function closeServer(server: http.Server): Promise<void> {
 export async function startDemoService(options: Partial<ServiceSettings> = {}): Promise<RunningService> {
   const settings = resolveSettings(options);
   const { log } = settings;
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   if (settings.reset) wipeData(settings.dataDir);
 
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
@@ -72,11 +73,14 @@ export async function startDemoService(options: Partial<ServiceSettings> = {}): 
     if (tls.created) log(`made a self-signed certificate in ${path.join(settings.dataDir, "tls")}`);
 
     let httpsOrigin = "";
+    const limits = new Limits(settings.limits);
     const ctx: ActionContext = {
       store,
       sealer,
       settings,
-      auth: new Authenticator(store),
+      auth: new Authenticator(store, limits),
+      limits,
+      client: "",
       httpsOrigin: () => httpsOrigin,
       log,
     };

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { HttpError } from "./http/HttpError";
 
 /*
  * Stored form: "scrypt$<N>$<r>$<p>$<salt b64>$<key b64>". The parameters travel with each
@@ -8,21 +9,54 @@ const COST = { N: 1 << 15, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 const MAX_MEMORY = 128 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+/*
+ * Hashes run on libuv's thread pool, one per thread; the rest wait in its queue. The hashes requests
+ * ask for are bounded so that a flood cannot make an honest request wait without end: over the bound a
+ * request is refused at once, to be tried again shortly. Seeding and test set-up ("wait") are not.
+ */
+const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const MAX_PENDING_HASHES = 8 * THREADS;
+let pending = 0;
+
+/** A hash refused because too many are waiting already. */
+export class HashingBusy extends HttpError {
+  constructor() {
+    super(503, "the service is busy; try again shortly", { "Retry-After": "1" });
+  }
+}
+
+export type WhenBusy = "refuse" | "wait";
+
+function derive(
+  password: string,
+  salt: Buffer,
+  options: ScryptOptions,
+  length: number,
+  whenBusy: WhenBusy,
+): Promise<Buffer> {
+  const counted = whenBusy === "refuse";
+  if (counted && pending >= MAX_PENDING_HASHES) return Promise.reject(new HashingBusy());
+  if (counted) pending++;
+  return new Promise<Buffer>((resolve, reject) => {
     scrypt(password.normalize("NFC"), salt, length, { ...options, maxmem: MAX_MEMORY }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
+  }).finally(() => {
+    if (counted) pending--;
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, whenBusy: WhenBusy = "refuse"): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, COST, KEY_LENGTH);
+  const key = await derive(password, salt, COST, KEY_LENGTH, whenBusy);
   return ["scrypt", COST.N, COST.r, COST.p, salt.toString("base64"), key.toString("base64")].join("$");
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  whenBusy: WhenBusy = "refuse",
+): Promise<boolean> {
   const parts = stored.split("$");
   if (parts.length !== 6 || parts[0] !== "scrypt") return false;
   const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
@@ -30,14 +64,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const expected = Buffer.from(parts[5] ?? "", "base64");
   if (!Number.isInteger(N) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length === 0)
     return false;
-  const key = await derive(password, salt, { N, r, p }, expected.length);
+  const key = await derive(password, salt, { N, r, p }, expected.length, whenBusy);
   return timingSafeEqual(key, expected);
 }
 
 /** A hash of a random password, verified against when a user is unknown so timing tells nothing. */
 let decoyHash: Promise<string> | undefined;
 export function decoy(): Promise<string> {
-  decoyHash ??= hashPassword(randomBytes(12).toString("base64"));
+  decoyHash ??= hashPassword(randomBytes(12).toString("base64"), "wait");
   return decoyHash;
 }
 
@@ -59,6 +93,8 @@ export function generatePassword(length = 12): string {
 export class VerificationCache {
   private readonly key = randomBytes(32);
   private readonly entries = new Map<string, { hash: string; mac: Buffer }>();
+  /** Checks under way, so that requests sent together with the same credentials share one hash. */
+  private readonly running = new Map<string, Promise<boolean>>();
 
   constructor(private readonly capacity = 10_000) {}
 
@@ -66,7 +102,13 @@ export class VerificationCache {
     const mac = createHmac("sha256", this.key).update(password.normalize("NFC"), "utf8").digest();
     const known = this.entries.get(id);
     if (known && known.hash === storedHash && timingSafeEqual(known.mac, mac)) return true;
-    if (!(await verifyPassword(password, storedHash))) return false;
+    const key = `${id}\n${storedHash}\n${mac.toString("hex")}`;
+    let check = this.running.get(key);
+    if (!check) {
+      check = verifyPassword(password, storedHash).finally(() => this.running.delete(key));
+      this.running.set(key, check);
+    }
+    if (!(await check)) return false;
     this.entries.delete(id);
     if (this.entries.size >= this.capacity) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(id, { hash: storedHash, mac });

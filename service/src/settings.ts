@@ -19,6 +19,12 @@ export interface ServiceSettings {
   demoPassword: string;
   /** Enables the /__test/* endpoints. Never on in the CLI. */
   testHooks: boolean;
+  /**
+   * Limits on password guessing, registrations and recovery requests. Always on in the CLI; tests and
+   * benchmarks that sign in many times from one address turn them off (also at run time, through the
+   * test hooks, from a loopback client).
+   */
+  limits: boolean;
   log: (line: string) => void;
   /** Wipe the data (the certificate is kept) and seed again before starting. */
   reset: boolean;
@@ -44,6 +50,7 @@ export const defaultSettings: Readonly<ServiceSettings> = {
   demoUser: "demo@quillmart.test",
   demoPassword: "quillmart-demo",
   testHooks: false,
+  limits: true,
   log: (line) => console.log(line),
   reset: false,
 };

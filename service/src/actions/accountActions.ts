@@ -15,6 +15,7 @@ export const register: ContractAction<"register"> = {
   fields: ["user"],
   authenticated: false,
   async run(ctx, form) {
+    ctx.limits.request("register", ctx.client);
     const user = field(form, "user");
     if (!isValidUser(user)) return refuse("01");
     if (ctx.store.accountByUser(user)) return refuse("02");
@@ -43,6 +44,7 @@ export const forgotpass: ContractAction<"forgotpass"> = {
   fields: ["user"],
   authenticated: false,
   run(ctx, form) {
+    ctx.limits.request("forgotpass", ctx.client);
     const user = field(form, "user");
     const account = isEmail(user) ? ctx.store.accountByUser(user) : undefined;
     if (!account || !isEmail(account.user)) return refuse("02");

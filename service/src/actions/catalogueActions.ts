@@ -105,7 +105,8 @@ export const addshopfromcod: ContractAction<"addshopfromcod"> = {
       const short = [...webUser].length < MIN_WEB_FIELD || [...webPassword].length < MIN_WEB_FIELD;
       if (short) return refuse(kind === "shopcode" ? "06" : "02");
       if (webUser.length > MAX_WEB_USER || webPassword.length > MAX_WEB_PASSWORD) return refuse("02");
-      if (!(await ctx.auth.checkWebAccount(catalogue.id, webUser, webPassword))) return refuse("02");
+      if (!(await ctx.auth.checkWebAccount(catalogue.id, webUser, webPassword, ctx.client)))
+        return refuse("02");
     }
 
     const added = ctx.store.addLink(account!.id, catalogue.id, webUser, ctx.sealer.seal(webPassword));

@@ -53,7 +53,7 @@ export async function dispatch(ctx: ActionContext, form: Form): Promise<Reply> {
   }
   let account;
   if (definition.authenticated) {
-    account = await ctx.auth.check(form.get("user")!, form.get("pass")!);
+    account = await ctx.auth.check(form.get("user")!, form.get("pass")!, ctx.client);
     if (!account) return refuse("01");
   }
   return definition.run(ctx, form, account);

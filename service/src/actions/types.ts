@@ -6,6 +6,7 @@ import type {
   RequiredFields,
 } from "../../../src/services/actionContract";
 import type { Authenticator } from "../Authenticator";
+import type { Limits } from "../limits/Limits";
 import type { Sealer } from "../sealing";
 import type { ServiceSettings } from "../settings";
 import type { AccountRow, Store } from "../store/Store";
@@ -16,6 +17,9 @@ export type Reply = { result: string; error?: string } & Record<string, unknown>
 export interface ActionContext {
   store: Store;
   auth: Authenticator;
+  limits: Limits;
+  /** The client address of the request being served, as the limits count it ("" outside a request). */
+  client: string;
   sealer: Sealer;
   settings: ServiceSettings;
   /** The HTTPS origin, without trailing slash; dealer shop addresses are built from it. */

@@ -15,6 +15,9 @@ export interface ScriptedReply {
 
 const MAX_DELAY_MS = 120_000;
 
+const isLoopback = (address: string | undefined): boolean =>
+  address !== undefined && (/^(::ffff:)?127\./.test(address) || address === "::1");
+
 /**
  * End-to-end test controls, mounted under /__test/ only when the setting asks for them:
  * accounts made to order, and slow or odd replies per action.
@@ -44,6 +47,7 @@ export class TestHooks {
     const route = {
       "/__test/seed-user": (body: Record<string, unknown>) => this.seedUser(body),
       "/__test/delay": (body: Record<string, unknown>) => this.setDelay(body),
+      "/__test/limits": (body: Record<string, unknown>) => this.setLimits(body, req),
       "/__test/reply": (body: Record<string, unknown>) => this.setReply(body),
       "/__test/clear": async () => {
         this.delays.clear();
@@ -55,6 +59,14 @@ export class TestHooks {
     if (req.method !== "POST") throw new HttpError(405, "test hooks take POST", { Allow: "POST" });
     sendJson(res, 200, await route(await readJsonObject(req)));
     return true;
+  }
+
+  /** Turns the limits on or off; only a client on this machine may. */
+  private async setLimits(body: Record<string, unknown>, req: IncomingMessage): Promise<unknown> {
+    if (typeof body.enabled !== "boolean") throw new HttpError(400, "enabled must be true or false");
+    if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, "only loopback clients may");
+    this.ctx.limits.enabled = body.enabled;
+    return { ok: true, enabled: body.enabled };
   }
 
   private async seedUser(body: Record<string, unknown>): Promise<unknown> {
@@ -84,7 +96,7 @@ export class TestHooks {
       return catalogue;
     });
 
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, "wait");
     const { store, sealer } = this.ctx;
     const links = store.db.transaction(() => {
       const id = store.replaceAccount(user, hash, fullProfile);

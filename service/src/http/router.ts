@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dispatch } from "../actions/dispatch";
 import type { ActionContext } from "../actions/types";
+import { addressKey } from "../limits/Limits";
 import { ShopRoutes, parseQuery } from "../shop/ShopRoutes";
 import { parseForm, parseMediaType, printable, readBody } from "./body";
 import { HttpError } from "./HttpError";
@@ -53,12 +54,12 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
 
     if (pathname === "/f_actions.php") return actionEndpoint(req, res, method);
     if (pathname === "/shop/index.php" && readOnly) {
-      await shop.central(res, parseQuery(search));
+      await shop.central(res, parseQuery(search), addressKey(req.socket.remoteAddress));
       return log(`${method} /shop/index.php ${res.statusCode}`);
     }
     const dealer = DEALER_PAGE.exec(pathname);
     if (dealer && readOnly) {
-      shop.dealer(res, dealer[1]!, parseQuery(search));
+      shop.dealer(res, dealer[1]!, parseQuery(search), addressKey(req.socket.remoteAddress));
       return log(`${method} /dealers/${dealer[1]}/index.php ${res.statusCode}`);
     }
     if (pathname === "/shop/api/cart") {
@@ -111,7 +112,8 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
 
     try {
       const origin = httpsOriginFor(req, deps.ctx.httpsOrigin());
-      const reply = await dispatch({ ...deps.ctx, httpsOrigin: () => origin }, form);
+      const client = addressKey(req.socket.remoteAddress);
+      const reply = await dispatch({ ...deps.ctx, client, httpsOrigin: () => origin }, form);
       sendJson(res, 200, reply, cors);
       log(
         `action ${name} → ${reply.result}${reply.error ? "/" + reply.error : ""} (${Date.now() - started} ms)`,

@@ -20,7 +20,9 @@ export const DEMO_PROFILE: Profile = {
 export async function seedCatalogues(store: Store): Promise<void> {
   const done = store.db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (done) return;
-  const webHashes = await Promise.all(SEED_CATALOGUES.map((cat) => hashPassword(seedWebPassword(cat.code))));
+  const webHashes = await Promise.all(
+    SEED_CATALOGUES.map((cat) => hashPassword(seedWebPassword(cat.code), "wait")),
+  );
 
   const insertCatalogue = store.db.prepare(
     `INSERT INTO catalogues (company_code, dealer, name, smallinfo, image, biginfo, email, phone,
@@ -68,11 +70,11 @@ export async function ensureDemoAccount(
 ): Promise<"created" | "unchanged" | "password-restored"> {
   const existing = store.accountByUser(user);
   if (existing) {
-    if (await verifyPassword(password, existing.pass_hash)) return "unchanged";
-    store.setPasswordHash(existing.id, await hashPassword(password));
+    if (await verifyPassword(password, existing.pass_hash, "wait")) return "unchanged";
+    store.setPasswordHash(existing.id, await hashPassword(password, "wait"));
     return "password-restored";
   }
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, "wait");
   store.db.transaction(() => {
     const id = store.createAccount(user, hash, DEMO_PROFILE)!;
     for (const entry of DEMO_LINKS) {

@@ -3,6 +3,7 @@ import fs from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { SHOP_CHANNEL } from "../../../src/services/shopChannel";
 import type { ActionContext } from "../actions/types";
+import { webUserKey } from "../Authenticator";
 import { parseId } from "../actions/types";
 import { parseMediaType, readBody } from "../http/body";
 import { HttpError } from "../http/HttpError";
@@ -76,8 +77,15 @@ export class ShopRoutes {
   constructor(private readonly ctx: ActionContext) {}
 
   /** GET /shop/index.php?c=<entry id>&user=<service user>&pass=<service password> */
-  async central(res: ServerResponse, query: Map<string, string>): Promise<void> {
-    const account = await this.ctx.auth.check(query.get("user") ?? "", query.get("pass") ?? "");
+  async central(res: ServerResponse, query: Map<string, string>, client: string): Promise<void> {
+    let account;
+    try {
+      account = await this.ctx.auth.check(query.get("user") ?? "", query.get("pass") ?? "", client);
+    } catch (error) {
+      if (error instanceof HttpError && (error.status === 429 || error.status === 503))
+        return this.refused(res, error);
+      throw error;
+    }
     if (!account)
       return this.message(
         res,
@@ -92,10 +100,20 @@ export class ShopRoutes {
   }
 
   /** GET /dealers/<slug>/index.php?user=<web user>&pass=<web password>&os=AND */
-  dealer(res: ServerResponse, slug: string, query: Map<string, string>): void {
+  dealer(res: ServerResponse, slug: string, query: Map<string, string>, client: string): void {
     const catalogue = this.ctx.store.catalogueBySlug(slug);
     if (!catalogue) return this.message(res, 404, "Shop not found", "There is no shop at this address.");
-    const link = this.findWebCustomer(catalogue, query.get("user") ?? "", query.get("pass") ?? "");
+    const webUser = query.get("user") ?? "";
+    const key = webUserKey(catalogue.id, webUser);
+    try {
+      this.ctx.limits.beforeSignIn(key, client);
+    } catch (error) {
+      if (error instanceof HttpError) return this.refused(res, error);
+      throw error;
+    }
+    const link = this.findWebCustomer(catalogue, webUser, query.get("pass") ?? "");
+    if (link) this.ctx.limits.signInSucceeded(key, client);
+    else this.ctx.limits.signInFailed(key, client);
     if (!link) {
       return this.message(
         res,
@@ -180,7 +198,22 @@ export class ShopRoutes {
     send(res, 200, html, PAGE_HEADERS);
   }
 
-  private message(res: ServerResponse, status: number, title: string, text: string): void {
-    send(res, status, renderMessagePage(title, text), PAGE_HEADERS);
+  private message(
+    res: ServerResponse,
+    status: number,
+    title: string,
+    text: string,
+    headers: Record<string, string> = {},
+  ): void {
+    send(res, status, renderMessagePage(title, text), { ...PAGE_HEADERS, ...headers });
+  }
+
+  /** A sign-in refused by the limits (429) or while the service is busy (503), as a page. */
+  private refused(res: ServerResponse, error: HttpError): void {
+    const text =
+      error.status === 429
+        ? "Too many failed sign-ins. Wait a few minutes, then open the shop again."
+        : "The service is busy. Open the shop again in a moment.";
+    this.message(res, error.status, "Try again later", text, error.headers);
   }
 }

@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import Database from "better-sqlite3";
 
 export type Db = Database.Database;
@@ -96,7 +97,16 @@ CREATE TABLE IF NOT EXISTS shop_sessions (
 ) STRICT;
 `;
 
+/**
+ * Opens (or creates) the database, readable and writable by its owner only: it holds password hashes and
+ * sealed dealer passwords. SQLite gives the -wal and -shm files the database file's mode; an older
+ * database made with a wider mode is narrowed too.
+ */
 export function openDatabase(file: string): Db {
+  fs.closeSync(fs.openSync(file, "a", 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");

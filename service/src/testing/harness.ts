@@ -76,7 +76,7 @@ function send(
   });
 }
 
-/** Starts a service on free ports with a fresh data directory and the test hooks on. */
+/** Starts a service on free ports with a fresh data directory, the test hooks on and the limits off. */
 export async function startTestService(
   options: Partial<ServiceSettings> & { https?: boolean } = {},
 ): Promise<TestService> {
@@ -86,6 +86,7 @@ export async function startTestService(
     httpPort: 0,
     httpsPort: 0,
     testHooks: true,
+    limits: false,
     distDir: path.join(dataDir, "no-dist"),
     log: (line) => logs.push(line),
     ...options,
