@@ -41,6 +41,17 @@ async function contrastFindings(page: Page): Promise<string[]> {
 }
 
 async function expectReadable(page: Page, what: string) {
+  // Colours are read at rest: a dialog fading in (or a ripple) blends its texts with what lies below.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
   expect.soft(await contrastFindings(page), what).toEqual([]);
 }
 
