@@ -3,7 +3,9 @@ import {
   COMPLETE_PROFILE,
   delayAction,
   expect,
+  expectScreen,
   openedLinks,
+  openTab,
   recordOpenedLinks,
   seedUser,
   signInByForm,
@@ -32,15 +34,12 @@ async function signIn(
   return user;
 }
 
-async function openAddTab(page: Page) {
-  await page.getByRole("tab", { name: "Add Catalogues" }).click();
-  await expect(page.getByRole("tab", { name: "Add Catalogues" })).toHaveAttribute("aria-selected", "true");
-}
+const openAddTab = (page: Page) => openTab(page, "Add Catalogues");
 
 async function openPublicList(page: Page) {
   await openAddTab(page);
   await page.getByRole("button", { name: "Tap here to view them" }).click();
-  await expect(page.locator("main")).toHaveAttribute("data-page", "AddCatalogueListPage");
+  await expectScreen(page, "AddCatalogueListPage");
   await expect(page.getByRole("listitem").first()).toBeVisible();
 }
 

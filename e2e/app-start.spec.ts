@@ -31,7 +31,7 @@ async function recordScreenStates(page: Page) {
   return () => page.evaluate(() => window.__screenStates ?? []);
 }
 
-test("the built app loads and shows the login screen's progress indicator while the session check runs", async ({
+test("the built app loads and its first screen is the form: the session check ends before the first frame", async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -40,7 +40,7 @@ test("the built app loads and shows the login screen's progress indicator while 
   await page.goto("/");
   await expect(page).toHaveTitle("QuillmartShop");
   await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
-  expect(await states()).toEqual(["LoginPage progress", "LoginPage form"]);
+  expect(await states()).toEqual(["LoginPage form"]);
   expect(errors).toEqual([]);
 });
 
@@ -81,7 +81,10 @@ test("the first paint is the app's own: the main screen's frame with a stored se
   expect(await page.getByRole("tablist").count()).toBe(0);
 
   release();
-  await expect(page.getByRole("tab", { name: "Catalogues", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tab", { name: "Catalogues", exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(frame).toHaveCount(0);
 });
 

@@ -416,7 +416,23 @@ test.describe("offline start", () => {
   });
 });
 
-test("the credentials of the earlier version are copied at the first start and signed in at the second", async ({
+/** Leaves the earlier version's "user" and "pass" before the first start only, as that version wrote them. */
+async function leaveLegacyCredentials(page: Page, user: string, pass: string) {
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem("legacy-left")) return;
+      sessionStorage.setItem("legacy-left", "1");
+      localStorage.setItem("user", entries.user);
+      localStorage.setItem("pass", entries.pass);
+    },
+    { user, pass },
+  );
+}
+
+const legacyEntries = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem("user"), localStorage.getItem("pass")]);
+
+test("the credentials of the earlier version are copied at the first start, removed, and signed in at the second", async ({
   page,
   request,
 }) => {
@@ -425,16 +441,14 @@ test("the credentials of the earlier version are copied at the first start and s
     password: "legacy-pw",
     profile: COMPLETE_PROFILE,
   });
-  await page.addInitScript(
-    ({ user, pass }) => {
-      localStorage.setItem("user", user);
-      localStorage.setItem("pass", pass);
-    },
-    { user: account.user, pass: account.password },
-  );
+  await leaveLegacyCredentials(page, account.user, account.password);
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
   await expect.poll(() => storedUser(page)).toBe(JSON.stringify(account.user));
+  // the earlier version's plain-text password is gone once the copy is stored
+  await expect.poll(() => legacyEntries(page)).toEqual([null, null]);
+  const texts = await page.evaluate(() => Object.values({ ...localStorage }));
+  expect(texts.filter((text) => text.includes(account.password))).toEqual([]);
 
   const actions: string[] = [];
   page.on("request", (r) => {
@@ -447,10 +461,33 @@ test("the credentials of the earlier version are copied at the first start and s
   await expect(selectedTab(page)).toHaveText("My Profile");
   await expect.poll(() => actions).toContain("getusercatalogues");
   expect(actions).not.toContain("login");
-  expect(await page.evaluate(() => [localStorage.getItem("user"), localStorage.getItem("pass")])).toEqual([
-    account.user,
-    account.password,
-  ]);
+});
+
+test("a logout after the copy lasts: a later start shows the login form", async ({ page, request }) => {
+  const account = await seedUser(request, {
+    user: uniqueUser("lo"),
+    password: "legacy-pw",
+    profile: COMPLETE_PROFILE,
+  });
+  await leaveLegacyCredentials(page, account.user, account.password);
+  await page.goto("/");
+  await expect.poll(() => legacyEntries(page)).toEqual([null, null]);
+  await page.reload();
+  await expect(main(page)).toHaveAttribute("data-page", "DashboardPage");
+
+  await page.getByRole("tab", { name: "My Profile", exact: true }).click();
+  await page.getByRole("button", { name: "Log out", exact: true }).click();
+  await page
+    .getByRole("dialog", { name: "Are you sure you want to log out?" })
+    .getByRole("button", { name: "Log out" })
+    .click();
+  await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Log in", exact: true })).toBeVisible();
+  await expect(main(page)).toHaveAttribute("data-page", "LoginPage");
+  expect(await storedUser(page)).toBeNull();
+  expect(await legacyEntries(page)).toEqual([null, null]);
 });
 
 test.describe("orientation", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
-import { mainScreenChunks, withStartScript } from "./startHints";
+import { firstScreenFonts, mainScreenChunks, withStartScript } from "./startHints";
 
 /** A bundle of chunks by file name: [facade module, static imports, entry?]. */
 function bundle(chunks: Record<string, [string | null, string[], boolean?]>): Rollup.OutputBundle {
@@ -35,6 +35,25 @@ describe("mainScreenChunks", () => {
   });
 });
 
+describe("firstScreenFonts", () => {
+  it("picks the Latin 400 and 800 faces in their woff2 files only", () => {
+    const built = Object.fromEntries(
+      [
+        "assets/montserrat-latin-400-normal-AbC1.woff2",
+        "assets/montserrat-latin-400-normal-AbC2.woff",
+        "assets/montserrat-latin-ext-400-normal-AbC3.woff2",
+        "assets/montserrat-latin-800-normal-AbC4.woff2",
+        "assets/montserrat-latin-300-normal-AbC5.woff2",
+        "assets/index-AbC6.js",
+      ].map((fileName) => [fileName, { type: "asset", fileName }]),
+    ) as unknown as Rollup.OutputBundle;
+    expect(firstScreenFonts(built, "/")).toEqual([
+      "/assets/montserrat-latin-400-normal-AbC1.woff2",
+      "/assets/montserrat-latin-800-normal-AbC4.woff2",
+    ]);
+  });
+});
+
 describe("withStartScript", () => {
   it.each([
     [
@@ -49,5 +68,12 @@ describe("withStartScript", () => {
     ],
   ])("puts the script %s", (_, html, expected) => {
     expect(withStartScript(html, "/assets/start.js")).toContain(expected);
+  });
+
+  it("follows the script with the font preloads, fetched as the stylesheet's fonts are (anonymous CORS)", () => {
+    const html = withStartScript('<head><meta charset="UTF-8" />', "/s.js", ["/f.woff2"]);
+    expect(html).toContain(
+      '<script src="/s.js"></script>\n    <link rel="preload" as="font" type="font/woff2" href="/f.woff2" crossorigin />',
+    );
   });
 });

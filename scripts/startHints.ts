@@ -4,6 +4,15 @@ import type { Plugin, Rollup } from "vite";
 /** The web preferences store's entry of the stored user (its prefix and the session's "user" key). */
 export const STORED_USER_ENTRY = "CapacitorStorage.user";
 
+/**
+ * The font files that the first screen's texts use (the login form's, and the main screen's titles and
+ * labels). Preloaded, so that the first text is not held back until layout finds that it needs them.
+ */
+const FIRST_SCREEN_FONTS = [
+  /montserrat-latin-400-normal-[^/]*\.woff2$/,
+  /montserrat-latin-800-normal-[^/]*\.woff2$/,
+];
+
 /** The page of the screen that a start with a stored session opens. */
 const MAIN_SCREEN_MODULE = "/src/pages/DashboardPage.tsx";
 
@@ -55,12 +64,22 @@ export function startScript(mainChunks: readonly string[]): string {
 `;
 }
 
+/** The first screen's font files of the build, as the addresses the page loads. */
+export function firstScreenFonts(bundle: Rollup.OutputBundle, base: string): string[] {
+  return Object.keys(bundle)
+    .filter((name) => FIRST_SCREEN_FONTS.some((font) => font.test(name)))
+    .map((name) => base + name);
+}
+
 /**
  * Where the start script goes in index.html: right after the charset (else first in the head), before any
- * stylesheet, so that it runs before anything else loads and waits for nothing.
+ * stylesheet, so that it runs before anything else loads and waits for nothing; the font preloads follow it.
  */
-export function withStartScript(html: string, src: string): string {
-  const tag = `<script src="${src}"></script>`;
+export function withStartScript(html: string, src: string, fonts: readonly string[] = []): string {
+  const preloads = fonts.map(
+    (href) => `\n    <link rel="preload" as="font" type="font/woff2" href="${href}" crossorigin />`,
+  );
+  const tag = `<script src="${src}"></script>${preloads.join("")}`;
   const charset = /<meta charset=[^>]*>/i;
   if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tag}`);
   return html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
@@ -83,7 +102,7 @@ export function startHints(): Plugin {
       const hash = createHash("sha256").update(source).digest("hex").slice(0, 10);
       const fileName = `assets/start-${hash}.js`;
       this.emitFile({ type: "asset", fileName, source });
-      page.source = withStartScript(String(page.source), base + fileName);
+      page.source = withStartScript(String(page.source), base + fileName, firstScreenFonts(bundle, base));
     },
   };
 }

@@ -5,12 +5,22 @@ import "./ui/fonts.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
 import { preloadPage } from "./app/pages";
+import { startApp } from "./app/startApp";
 import { selectPlatform } from "./platform/select";
 import "./ui/startFrame.css";
 
 document.title = "QuillmartShop";
 // index.html marks a start with a stored session (which opens the main screen): its code is asked for now
-if (document.documentElement.dataset.start === "session") preloadPage("DashboardPage");
-void selectPlatform().then((platform) => {
-  createRoot(document.getElementById("root")!).render(<MyApp platform={platform} />);
+const mainScreenCode =
+  document.documentElement.dataset.start === "session" ? preloadPage("DashboardPage") : undefined;
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+void selectPlatform().then(async (platform) => {
+  const started = startApp(platform);
+  // The first render waits one task, so that the login controller's first checks (connectivity and the
+  // stored session, promises that settle at once in the web build) have run: the first frame then shows
+  // where they lead, the form or the main screen, instead of the login screen's progress indicator for a
+  // frame; a check that takes longer still shows it. A stored session's main screen code is waited for too.
+  await Promise.all([nextTask(), mainScreenCode]);
+  createRoot(document.getElementById("root")!).render(<MyApp platform={platform} started={started} />);
 });

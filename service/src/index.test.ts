@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http2 from "node:http2";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -24,6 +25,52 @@ describe("startDemoService", () => {
     expect(fs.statSync(path.join(t.dataDir, "tls", "key.pem")).mode & 0o077).toBe(0);
     for (const name of ["quillmart.sqlite", "quillmart.sqlite-wal", "quillmart.sqlite-shm"]) {
       expect(fs.statSync(path.join(t.dataDir, name)).mode & 0o077, name).toBe(0);
+    }
+  });
+
+  it("speaks HTTP/2 on the HTTPS port: a refused body ends its stream only; the host is read from :authority", async () => {
+    const t = await start({ https: true });
+    const ca = fs.readFileSync(path.join(t.dataDir, "tls", "cert.pem"), "utf8");
+    const session = http2.connect(t.service.httpsUrl, { ca });
+    try {
+      const exchange = (headers: http2.OutgoingHttpHeaders, body?: string) =>
+        new Promise<{ status: number; text: string }>((resolve, reject) => {
+          const stream = session.request(headers);
+          let status = 0;
+          let text = "";
+          stream.on("response", (h) => (status = Number(h[":status"])));
+          stream.setEncoding("utf8");
+          stream.on("data", (chunk: string) => (text += chunk));
+          stream.on("end", () => resolve({ status, text }));
+          stream.on("error", reject);
+          stream.end(body);
+        });
+      const form = {
+        ":method": "POST",
+        ":path": "/f_actions.php",
+        "content-type": "application/x-www-form-urlencoded",
+      };
+      const tooLarge = await exchange(form, "action=login&x=" + "a".repeat(70 * 1024));
+      expect(tooLarge.status).toBe(413);
+      const login = new URLSearchParams([["action", "login"], ...common(t.demo.user, t.demo.pass)]);
+      const after = await exchange(form, login.toString());
+      expect(after.status).toBe(200);
+      expect(JSON.parse(after.text)).toMatchObject({ result: "1" });
+
+      // dealer shops are addressed under the host name the client used, which HTTP/2 sends as ":authority"
+      const seeded = await t.seedUser("h2user", "h2-pass-1", { catalogues: ["NUNEZ"] });
+      const port = new URL(t.service.httpsUrl).port;
+      const list = await exchange(
+        { ...form, ":authority": `localhost:${port}` },
+        new URLSearchParams([
+          ["action", "getusercatalogues"],
+          ...common(seeded.user, seeded.pass),
+        ]).toString(),
+      );
+      const [entry] = (JSON.parse(list.text) as { catalogues: Array<{ shop_url: string }> }).catalogues;
+      expect(entry!.shop_url.startsWith(`https://localhost:${port}/`)).toBe(true);
+    } finally {
+      session.close();
     }
   });
 

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import http from "node:http";
-import https from "node:https";
+import http2 from "node:http2";
 import type { AddressInfo } from "node:net";
 import net from "node:net";
 import path from "node:path";
@@ -46,11 +46,17 @@ function listen(server: net.Server, port: number, host: string): Promise<number>
   });
 }
 
-function closeServer(server: http.Server): Promise<void> {
+type AnyServer = http.Server | http2.Http2SecureServer;
+
+/** Every TLS connection of the HTTPS server (HTTP/2 sessions and HTTP/1.1 alike), to cut them at close. */
+const openSockets = new WeakMap<AnyServer, Set<net.Socket>>();
+
+function closeServer(server: AnyServer): Promise<void> {
   return new Promise((resolve) => {
     if (!server.listening) return resolve();
     server.close(() => resolve());
-    server.closeAllConnections();
+    if (server instanceof http.Server) server.closeAllConnections();
+    for (const socket of openSockets.get(server) ?? []) socket.destroy();
   });
 }
 
@@ -61,7 +67,7 @@ export async function startDemoService(options: Partial<ServiceSettings> = {}): 
   if (settings.reset) wipeData(settings.dataDir);
 
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
-  const servers: http.Server[] = [];
+  const servers: AnyServer[] = [];
   try {
     const store = new Store(db);
     const sealer = Sealer.forDataDir(settings.dataDir);
@@ -91,8 +97,20 @@ export async function startDemoService(options: Partial<ServiceSettings> = {}): 
     });
 
     const plain = http.createServer(handler);
-    const secure = https.createServer({ key: tls.key, cert: tls.cert }, handler);
-    for (const server of [plain, secure]) {
+    // HTTP/2 where the client offers it (every browser does): the app's files share one connection instead
+    // of opening six; HTTP/1.1 clients get the same handler through the compatibility layer
+    const secure = http2.createSecureServer(
+      { key: tls.key, cert: tls.cert, allowHTTP1: true },
+      handler as unknown as (req: http2.Http2ServerRequest, res: http2.Http2ServerResponse) => void,
+    );
+    const sockets = new Set<net.Socket>();
+    openSockets.set(secure, sockets);
+    secure.on("secureConnection", (socket: net.Socket) => {
+      sockets.add(socket);
+      socket.once("close", () => sockets.delete(socket));
+    });
+    secure.setTimeout(120_000);
+    for (const server of [plain, secure as unknown as http.Server]) {
       servers.push(server);
       server.requestTimeout = 30_000;
       server.headersTimeout = 15_000;

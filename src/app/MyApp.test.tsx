@@ -2,6 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { flushPromises, makeFakePlatform } from "../platform/fakes";
 import { MyApp } from "./MyApp";
+import { startApp } from "./startApp";
 
 const mainScreenCode = vi.hoisted(() => ({ loads: 0 }));
 vi.mock("../pages/DashboardPage", () => {
@@ -12,7 +13,7 @@ vi.mock("../pages/DashboardPage", () => {
 async function start(preferences: Record<string, string>) {
   const platform = makeFakePlatform();
   for (const [key, value] of Object.entries(preferences)) platform.preferences.data.set(key, value);
-  render(<MyApp platform={platform} />);
+  render(<MyApp platform={platform} started={startApp(platform)} />);
   await act(() => flushPromises());
 }
 

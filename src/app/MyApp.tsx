@@ -10,25 +10,27 @@ import { ScreenHost } from "../ui/ScreenHost";
 import { loadToolkitLocalization } from "../ui/localization";
 import { createAppTheme } from "../ui/theme";
 import { pages, preloadPage } from "./pages";
-import { startApp } from "./startApp";
+import type { StartedApp } from "./startApp";
 
 /** After this long the code that the first screen did not need (dialogs) loads in the background. */
 const WARM_UP_DELAY_MS = 2_000;
 
 /** The application frame: theme, toolkit texts, the current screen, its dialogs and the notices. */
-export function MyApp({ platform }: { platform: Platform }) {
-  const [{ deps, notices }] = useState(() => startApp(platform));
+export function MyApp({ platform, started }: { platform: Platform; started: StartedApp }) {
+  const { deps, notices } = started;
   // A screen's code is asked for the moment the move to it begins, not when the host next renders.
   useLayoutEffect(
     () =>
       effect(() => {
         const screen = deps.navigator.screen.value;
-        if (screen) preloadPage(screen.name);
+        if (screen) void preloadPage(screen.name);
       }),
     [deps],
   );
   const [theme, setTheme] = useState(() => createAppTheme({}));
   useEffect(() => {
+    // every screen of the app has a light top, also the main screen that a stored session opens at once
+    void platform.statusBar.setDarkIcons().catch(() => undefined);
     let live = true;
     void loadToolkitLocalization(platform.locale.tag()).then((localization) => {
       if (live && localization) setTheme(createAppTheme(localization));

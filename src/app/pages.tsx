@@ -33,7 +33,10 @@ const preloads: Partial<Record<ScreenName, () => Promise<void>>> = {
   AddCatalogueListPage: AddCatalogueListPage.preload,
 };
 
-/** Starts loading a screen's code before the move to it; a failed load is tried again when it is shown. */
-export function preloadPage(name: ScreenName): void {
-  void preloads[name]?.().catch(() => undefined);
+/**
+ * Starts loading a screen's code before the move to it; resolves when it is in, or has failed (a failed
+ * load is tried again when the screen is shown).
+ */
+export function preloadPage(name: ScreenName): Promise<void> {
+  return preloads[name]?.().catch(() => undefined) ?? Promise.resolve();
 }

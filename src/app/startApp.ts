@@ -10,9 +10,9 @@ export interface StartedApp {
 }
 
 /**
- * The frame's first build: the device locale becomes the current locale, the translation map is built,
- * the login controller is registered at once (belonging to no screen, since none exists yet), and only
- * then the home screen is shown.
+ * The start, run by the process entry right before the frame's first render: the device locale becomes the
+ * current locale, the translation map is built, the login controller is registered at once (belonging to
+ * no screen, since none exists yet), and only then the home screen is shown.
  */
 export function startApp(platform: Platform): StartedApp {
   setCurrentLocale(platform.locale.tag());

@@ -147,18 +147,34 @@ describe("automatic sign-in", () => {
   });
 
   it.each([
-    ["only a user", { user: "old" }, { user: "old" }, undefined],
-    ["only a password", { pass: "pw" }, {}, "pw"],
-    ["empty texts", { user: "", pass: "" }, {}, undefined],
-    ["non-text values", { user: 5, pass: true }, {}, undefined],
+    ["only a user", { user: "old" }, { user: "old" }, undefined, {}],
+    ["only a password", { pass: "pw" }, {}, "pw", {}],
+    ["empty texts", { user: "", pass: "" }, {}, undefined, { user: "", pass: "" }],
+    ["non-text values", { user: 5, pass: true }, {}, undefined, { user: 5, pass: true }],
   ])(
-    "copies from a legacy store holding %s each value independently",
-    async (_case, legacy, device, password) => {
+    "copies from a legacy store holding %s each value independently, removing what it copied",
+    async (_case, legacy, device, password, left) => {
       const app = await ready({ legacy });
       expect(await app.stored()).toEqual({ device, password });
-      expect(app.platform.legacy.entries).toEqual(legacy);
+      expect(app.platform.legacy.entries).toEqual(left);
     },
   );
+
+  it("after the copy, a logout lasts: the next login controller shows the form and copies nothing back", async () => {
+    const app = start({ legacy: { user: "old", pass: "secret" } });
+    await flushPromises(30); // the copy is saved and read back before the removal
+    expect(app.platform.legacy.entries).toEqual({});
+
+    await app.deps.session.clear(); // what the logout does to the session
+    app.deps.registry.remove(LoginController);
+    app.deps.screens.toLogin();
+    app.build();
+    await flushPromises();
+    expect(app.page()).toBe("LoginPage");
+    expect(app.find(LoginController).isCheckingSession.value).toBe(false);
+    expect(await app.stored()).toEqual({ device: {}, password: undefined });
+    expect(app.loginRequests()).toBe(0);
+  });
 
   it("shows the form and copies nothing when the legacy store cannot be opened", async () => {
     const legacy = new FakeLegacyStore({ user: "old" });

@@ -26,6 +26,8 @@ export interface CredentialStore {
 /** The key-value store of the earlier version of the app; only ever read. */
 export interface LegacyStore {
   readAll(): Promise<Record<string, unknown>>;
+  /** Removes the "user" and "pass" entries (saved before it resolves); rejects when they could not be removed. */
+  removeCredentials(): Promise<void>;
 }
 
 export interface HttpReply {

@@ -41,6 +41,12 @@ export class Preferences {
     this.save(() => this.store.set(key, value));
   }
 
+  /** `setText`, resolving once the device has saved it; rejects when that save failed (memory keeps it). */
+  setTextSaved(key: string, value: string): Promise<void> {
+    this.memory.set(key, value);
+    return this.enqueue(() => this.store.set(key, value));
+  }
+
   setFlag(key: string, value: boolean): void {
     this.memory.set(key, value);
     this.save(() => this.store.set(key, value));
@@ -62,8 +68,15 @@ export class Preferences {
   }
 
   private save(operation: () => Promise<void>): void {
-    this.saving = this.saving.then(operation).catch(() => {
+    this.enqueue(operation).catch(() => {
       // the memory copy stays authoritative for this run
     });
+  }
+
+  /** Runs a save after the ones before it; the queue goes on whatever its outcome. */
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    const done = this.saving.then(operation);
+    this.saving = done.catch(() => undefined);
+    return done;
   }
 }

@@ -105,25 +105,78 @@ describe("clearing", () => {
 
 describe("checkOldSharedPrefs", () => {
   it.each([
-    ["user and password", { user: "old", pass: "pw" }, "old", "pw"],
-    ["a user with an empty password", { user: "old", pass: "" }, "old", undefined],
-    ["a password without a user", { pass: "pw" }, undefined, "pw"],
-    ["values that are not texts", { user: 42, pass: null }, undefined, undefined],
-  ])("copies %s independently", async (_label, legacy, user, password) => {
-    const { session } = setup({}, legacy);
-    const prefs = await session.openPreferences();
-    await checkOldSharedPrefs(session, prefs);
-    expect(prefs.getText("user")).toBe(user);
-    expect(await session.readPassword()).toBe(password);
-  });
+    ["user and password", { user: "old", pass: "pw" }, "old", "pw", {}],
+    ["a user with an empty password", { user: "old", pass: "" }, "old", undefined, {}],
+    ["a password without a user", { pass: "pw" }, undefined, "pw", {}],
+    // nothing copied, so nothing removed
+    ["values that are not texts", { user: 42, pass: null }, undefined, undefined, { user: 42, pass: null }],
+    ["empty texts", { user: "", pass: "" }, undefined, undefined, { user: "", pass: "" }],
+  ])(
+    "copies %s independently, then removes the copied entries",
+    async (_label, legacy, user, password, left) => {
+      const { session, preferences, credentials, legacyStore } = setup({}, legacy);
+      const prefs = await session.openPreferences();
+      await checkOldSharedPrefs(session, prefs);
+      expect(prefs.getText("user")).toBe(user);
+      expect(preferences.data.get("user")).toBe(user); // saved on the device before the removal
+      expect(credentials.data.get("pass")).toBe(password);
+      expect(await session.readPassword()).toBe(password);
+      expect(legacyStore.entries).toEqual(left);
+    },
+  );
 
-  it("reads the legacy store once per process and never writes it", async () => {
+  it("reads the legacy store once per process, and a later run (after a logout) copies nothing back", async () => {
     const { session, legacyStore } = setup({}, { user: "old", pass: "pw" });
     const prefs = await session.openPreferences();
     await checkOldSharedPrefs(session, prefs);
+    await session.clear();
     await checkOldSharedPrefs(session, prefs);
     expect(legacyStore.reads).toBe(1);
+    expect(prefs.has("user")).toBe(false);
+    expect(await session.readPassword()).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "the password cannot be saved",
+      (s: ReturnType<typeof setup>) => void (s.credentials.failWrites = true),
+      { user: undefined, password: undefined },
+    ],
+    [
+      "the saved password does not read back",
+      (s: ReturnType<typeof setup>) => void (s.credentials.loseWrites = true),
+      { user: undefined, password: undefined },
+    ],
+    [
+      "the user cannot be saved",
+      (s: ReturnType<typeof setup>) => void (s.preferences.failWrites = true),
+      { user: undefined, password: "pw" },
+    ],
+  ])("removes nothing when %s, so the next start copies again", async (_label, breakStore, onDevice) => {
+    const stores = setup({}, { user: "old", pass: "pw" });
+    breakStore(stores);
+    const prefs = await stores.session.openPreferences();
+    await checkOldSharedPrefs(stores.session, prefs);
+    expect(stores.legacyStore.removals).toBe(0);
+    expect(stores.legacyStore.entries).toEqual({ user: "old", pass: "pw" });
+    expect({
+      user: stores.preferences.data.get("user"),
+      password: stores.credentials.data.get("pass"),
+    }).toEqual(onDevice);
+  });
+
+  it("keeps the copy when the legacy store cannot be emptied, and tries again at the next run", async () => {
+    const { session, legacyStore } = setup({}, { user: "old", pass: "pw" });
+    legacyStore.failRemoval = true;
+    const prefs = await session.openPreferences();
+    await checkOldSharedPrefs(session, prefs);
+    expect(prefs.getText("user")).toBe("old");
+    expect(await session.readPassword()).toBe("pw");
     expect(legacyStore.entries).toEqual({ user: "old", pass: "pw" });
+    legacyStore.failRemoval = false;
+    await checkOldSharedPrefs(session, prefs);
+    expect(legacyStore.entries).toEqual({});
+    expect(legacyStore.removals).toBe(2);
   });
 
   it("copies nothing when the legacy store cannot be opened", async () => {

@@ -27,7 +27,7 @@ export interface SessionStores {
 
 /**
  * Access to the stored session: the preferences store (loaded once per process), the password in the
- * credential storage, and the legacy store of the earlier app (read once per process, never written).
+ * credential storage, and the legacy store of the earlier app (read once per process, emptied once copied).
  */
 export class StoredSession {
   private preferences: Promise<Preferences> | undefined;
@@ -86,6 +86,20 @@ export class StoredSession {
     this.save(() => this.stores.credentials.set(PASSWORD_KEY, value));
   }
 
+  /**
+   * `writePassword`, resolving once the credential storage hands the password back as written; rejects
+   * when the save fails or reads back otherwise.
+   */
+  async writePasswordConfirmed(value: string): Promise<void> {
+    this.password = value;
+    const saved = this.saving.then(() => this.stores.credentials.set(PASSWORD_KEY, value));
+    this.saving = saved.catch(() => undefined);
+    await saved;
+    if ((await this.stores.credentials.get(PASSWORD_KEY)) !== value) {
+      throw new Error("the stored password does not read back");
+    }
+  }
+
   async readUser(): Promise<string | undefined> {
     return (await this.openPreferences()).getText(USER_KEY);
   }
@@ -103,6 +117,12 @@ export class StoredSession {
     return this.legacy;
   }
 
+  /** Removes the earlier app's "user" and "pass"; later readings in this process find them gone. */
+  async removeLegacyCredentials(): Promise<void> {
+    await this.stores.legacy.removeCredentials();
+    this.legacy = Promise.resolve({});
+  }
+
   flushed(): Promise<void> {
     return this.saving;
   }
@@ -115,8 +135,11 @@ export class StoredSession {
 }
 
 /**
- * Copies "user" and "pass" of the earlier app into the stored session: each independently, when not empty.
- * The legacy store is never changed; an unreadable legacy store copies nothing.
+ * Copies "user" and "pass" of the earlier app into the stored session, each independently when not empty,
+ * then removes them from the legacy store: its password is not left in the clear, and a logout lasts
+ * instead of the next start copying the same account back in. They are removed only once the copy is on
+ * the device (the password read back from the credential storage); a copy that fails removes nothing, so
+ * the next start tries again. An unreadable legacy store copies nothing.
  */
 export async function checkOldSharedPrefs(session: StoredSession, preferences: Preferences): Promise<void> {
   let legacy: Record<string, unknown>;
@@ -128,6 +151,18 @@ export async function checkOldSharedPrefs(session: StoredSession, preferences: P
   const text = (value: unknown) => (typeof value === "string" ? value : "");
   const user = text(legacy[USER_KEY]);
   const password = text(legacy[PASSWORD_KEY]);
-  if (user !== "") preferences.setText(USER_KEY, user);
-  if (password !== "") session.writePassword(password);
+  if (user === "" && password === "") return;
+  try {
+    // The password first: a user saved without it would be signed in at the next start, which then never
+    // runs the copy again.
+    if (password !== "") await session.writePasswordConfirmed(password);
+    if (user !== "") await preferences.setTextSaved(USER_KEY, user);
+  } catch {
+    return;
+  }
+  try {
+    await session.removeLegacyCredentials();
+  } catch {
+    // kept: the copy is made, and the next migration (after a logout) tries the removal again
+  }
 }

@@ -16,7 +16,10 @@ export function send(
 ): void {
   if (res.headersSent || res.destroyed) return;
   const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : body;
-  res.writeHead(status, { ...BASE_HEADERS, "Content-Length": String(bytes.length), ...headers });
+  const all: Record<string, string> = { ...BASE_HEADERS, "Content-Length": String(bytes.length), ...headers };
+  // HTTP/2 refuses connection headers: a stream ends on its own, the connection stays for the others
+  if (res.req.httpVersionMajor >= 2) delete all.Connection;
+  res.writeHead(status, all);
   res.end(res.req.method === "HEAD" ? undefined : bytes);
 }
 

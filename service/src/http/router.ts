@@ -26,7 +26,9 @@ const HOST_NAME = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:
  * the web build scripts only shop pages of its own origin, so dealer shop addresses must share it.
  */
 function httpsOriginFor(req: IncomingMessage, configured: string): string {
-  const name = (req.headers.host ?? "").replace(/:\d{1,5}$/, "");
+  // HTTP/2 names the host in the ":authority" pseudo-header, HTTP/1.1 in Host
+  const authority = req.headers.host ?? req.headers[":authority"];
+  const name = (typeof authority === "string" ? authority : "").replace(/:\d{1,5}$/, "");
   if (!HOST_NAME.test(name)) return configured;
   const { port } = new URL(configured);
   return `https://${name.toLowerCase()}${port ? ":" + port : ""}`;
@@ -139,7 +141,7 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
         );
         sendRefusal(res, 500, "internal error");
       }
-      if (error instanceof HttpError && error.headers.Connection === "close")
+      if (error instanceof HttpError && error.headers.Connection === "close" && req.httpVersionMajor < 2)
         res.once("finish", () => req.socket.end());
     });
   };

@@ -72,11 +72,17 @@ export const legacyPreferencesStandIn = {
   /** What the native plugin hands over (already under the app's names). */
   entries: {} as Record<string, unknown>,
   fail: false,
+  /** The file cannot be written: `remove` rejects and keeps the entries. */
+  failRemove: false,
   reads: 0,
   async read() {
     this.reads++;
     if (this.fail) throw new Error("legacy file unreadable");
     return { entries: { ...this.entries } };
+  },
+  async remove() {
+    if (this.failRemove) throw new Error("legacy file not written");
+    this.entries = {};
   },
 };
 
@@ -288,7 +294,7 @@ export function resetStandIns(): void {
   preferencesStandIn.file.clear();
   secureStorageStandIn.sealed.clear();
   secureStorageStandIn.failWrites = false;
-  Object.assign(legacyPreferencesStandIn, { entries: {}, fail: false, reads: 0 });
+  Object.assign(legacyPreferencesStandIn, { entries: {}, fail: false, failRemove: false, reads: 0 });
   formHttpStandIn.posted.length = 0;
   formHttpStandIn.respond = () => {
     throw new Error("no reply scripted");

@@ -41,7 +41,7 @@ export class CapacitorCredentialStore implements CredentialStore {
 
 const LEGACY_NAMES = ["user", "pass"] as const;
 
-/** The earlier version's native preferences file, read by the app's own plugin and never written. */
+/** The earlier version's native preferences file, through the app's own plugin: read, and cleared once copied. */
 export class CapacitorLegacyStore implements LegacyStore {
   async readAll() {
     const { entries } = await LegacyPreferences.read();
@@ -51,5 +51,8 @@ export class CapacitorLegacyStore implements LegacyStore {
       if (typeof value === "string") picked[name] = value;
     }
     return picked;
+  }
+  async removeCredentials() {
+    await LegacyPreferences.remove();
   }
 }

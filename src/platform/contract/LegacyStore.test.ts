@@ -18,6 +18,8 @@ interface Subject {
   snapshot(): unknown;
   /** Makes the device storage unreadable. */
   breakDown?(store: LegacyStore): void;
+  /** Makes the device storage refuse to be written. */
+  breakRemoval?(store: LegacyStore): void;
 }
 
 const subjects: Subject[] = [
@@ -28,12 +30,18 @@ const subjects: Subject[] = [
       return new WebLegacyStore(localStorage);
     },
     snapshot: () => ({ ...localStorage }),
+    breakRemoval: () => {
+      vi.spyOn(localStorage, "removeItem").mockImplementation(() => {
+        throw new DOMException("storage is read-only", "SecurityError");
+      });
+    },
   },
   {
     name: "fake",
     make: (entries) => new FakeLegacyStore({ ...entries }),
     snapshot: () => null,
     breakDown: (store) => void (store as FakeLegacyStore).fail(),
+    breakRemoval: (store) => void ((store as FakeLegacyStore).failRemoval = true),
   },
   {
     name: "capacitor (the earlier app's preferences file, through LegacyPreferences)",
@@ -43,10 +51,12 @@ const subjects: Subject[] = [
     },
     snapshot: () => ({ ...legacyPreferencesStandIn.entries }),
     breakDown: () => (legacyPreferencesStandIn.fail = true),
+    breakRemoval: () => (legacyPreferencesStandIn.failRemove = true),
   },
 ];
 
 beforeEach(() => {
+  vi.restoreAllMocks();
   localStorage.clear();
   resetStandIns();
 });
@@ -67,6 +77,23 @@ describe.each(subjects)("legacy preferences store: $name", (subject) => {
     await store.readAll();
     await store.readAll();
     expect(subject.snapshot()).toEqual(before);
+  });
+});
+
+describe.each(subjects)("legacy preferences store: $name, once copied", (subject) => {
+  it("removes the user and the password, so a later reading finds neither", async () => {
+    const store = subject.make({ user: "ana", pass: "s3cret" });
+    await store.removeCredentials();
+    expect(await store.readAll()).toEqual({});
+    await store.removeCredentials(); // nothing left to remove is no failure
+  });
+
+  it("rejects when the entries cannot be removed, and keeps them", async () => {
+    const store = subject.make({ user: "ana", pass: "s3cret" });
+    subject.breakRemoval!(store);
+    await expect(store.removeCredentials()).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await store.readAll()).toEqual({ user: "ana", pass: "s3cret" });
   });
 });
 

@@ -31,16 +31,21 @@ export class WebPreferencesStore implements KeyValueStore {
   }
 }
 
-/** The earlier web build kept "user" and "pass" unprefixed; they are only read. */
+const LEGACY_KEYS = ["user", "pass"] as const;
+
+/** The earlier web build kept "user" and "pass" unprefixed; read, and removed once copied. */
 export class WebLegacyStore implements LegacyStore {
   constructor(private readonly storage: Storage = localStorage) {}
   async readAll() {
     const entries: Record<string, unknown> = {};
-    for (const key of ["user", "pass"]) {
+    for (const key of LEGACY_KEYS) {
       const value = this.storage.getItem(key);
       if (value !== null) entries[key] = value;
     }
     return entries;
+  }
+  async removeCredentials() {
+    for (const key of LEGACY_KEYS) this.storage.removeItem(key);
   }
 }
 
