@@ -15,9 +15,9 @@ const MAX_MEMORY = 128 * 1024 * 1024;
  * a flood cannot make an honest request wait without end: over the bound a request is refused at once,
  * to be tried again shortly. Seeding and test set-up ("wait") queue without a bound.
  */
-const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-export const MAX_PENDING_HASHES = 8 * THREADS;
-const RESERVED_HASHES = 2 * THREADS;
+export const HASH_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const MAX_PENDING_HASHES = 8 * HASH_THREADS;
+const RESERVED_HASHES = 2 * HASH_THREADS;
 let running = 0;
 const queued = { reserved: [] as Array<() => void>, other: [] as Array<() => void> };
 
@@ -31,7 +31,7 @@ export class HashingBusy extends HttpError {
 export type WhenBusy = "refuse" | "reserved" | "wait";
 
 function turn(whenBusy: WhenBusy): Promise<void> {
-  if (running < THREADS) {
+  if (running < HASH_THREADS) {
     running++;
     return Promise.resolve();
   }
