@@ -40,24 +40,30 @@ async function contrastFindings(page: Page): Promise<string[]> {
   );
 }
 
-async function expectReadable(page: Page, what: string) {
-  expect.soft(await contrastFindings(page), what).toEqual([]);
-}
-
-/** Waits for a notice of the kind to have slid in fully, so its colours are read at rest. */
-async function noticeShown(page: Page, kind: string): Promise<Locator> {
-  const notice = page.locator(`[data-kind="${kind}"]`);
-  await expect(notice).toBeVisible();
-  // The icon pulses for as long as the notice shows; only the slide-in ends.
+/** Resolves once every finite animation and transition has ended (a dialog's fade, a notice's slide-in). */
+async function settled(page: Page) {
+  // Pulsing icons and spinners run for ever; only the others end.
   await expect
     .poll(() =>
-      notice.evaluate(
-        (el) =>
-          el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity)
-            .length,
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length,
       ),
     )
     .toBe(0);
+}
+
+/** Checks the page at rest; `shown`, a notice, must be on screen all through the check. */
+async function expectReadable(page: Page, what: string, shown?: Locator) {
+  await settled(page);
+  if (shown) expect(await shown.isVisible(), `${what} shown before the check`).toBe(true);
+  expect.soft(await contrastFindings(page), what).toEqual([]);
+  if (shown) expect(await shown.isVisible(), `${what} still shown after the check`).toBe(true);
+}
+
+/** Waits for a notice of the kind to be shown. */
+async function noticeShown(page: Page, kind: string): Promise<Locator> {
+  const notice = page.locator(`[data-kind="${kind}"]`);
+  await expect(notice).toBeVisible();
   return notice;
 }
 
@@ -81,8 +87,7 @@ test("the login screen, its dialogs and an error notice", async ({ page }) => {
   await expectReadable(page, "login form");
 
   await page.getByRole("button", { name: "Log in", exact: true }).click();
-  await noticeShown(page, "error");
-  await expectReadable(page, "error notice");
+  await expectReadable(page, "error notice", await noticeShown(page, "error"));
 
   await page.getByPlaceholder("Email / User").first().fill(process.env.QM_DEMO_USER!);
   await page.getByRole("button", { name: "Forgot password" }).click();
@@ -121,12 +126,10 @@ test("a new account: the password dialog, the profile tab and its dialogs, succe
   await page.getByRole("button", { name: "Register" }).click();
   const credentials = page.getByRole("dialog", { name: "Add user data" });
   await expect(credentials).toBeVisible();
-  await noticeShown(page, "success");
-  await expectReadable(page, "password dialog and success notice");
+  await expectReadable(page, "password dialog and success notice", await noticeShown(page, "success"));
 
   await credentials.getByRole("button", { name: "Copy" }).click();
-  await noticeShown(page, "info");
-  await expectReadable(page, "info notice");
+  await expectReadable(page, "info notice", await noticeShown(page, "info"));
   await credentials.getByRole("button", { name: "Accept" }).click();
   await expect(dialog(page)).toHaveCount(0);
 
@@ -173,8 +176,7 @@ test("the catalogues tab, its dialogs, a warning notice and the shop view", asyn
   await expect(dialog(page)).toContainText("Are you sure you want to delete this catalog?");
   await expectReadable(page, "delete dialog");
   await dialog(page).getByRole("button", { name: "Delete" }).click();
-  await noticeShown(page, "warning");
-  await expectReadable(page, "warning notice");
+  await expectReadable(page, "warning notice", await noticeShown(page, "warning"));
 
   await card(page, "Papelería Núñez").getByText("Papelería Núñez").click();
   await expect(page.locator("main")).toHaveAttribute("data-page", "WebViewPage");

@@ -76,12 +76,16 @@ export class CataloguesController implements Lifecycle {
     const outcome = await this.deps.server.getUserCatalogues();
     if (!current()) return;
     if (outcome.kind === "accepted") {
+      // Decoding runs in one go, so nothing can observe the list between two appends: collect, then publish
+      // once (also when an entry fails, so that the entries before it stay). Appending one by one copied
+      // the growing list for every entry.
+      const fetched: Catalogue[] = [];
       try {
-        decodeUserCatalogues(outcome.reply, (catalogue) => {
-          this.list.value = [...this.list.peek(), catalogue];
-        });
+        decodeUserCatalogues(outcome.reply, (catalogue) => fetched.push(catalogue));
       } catch (error) {
         showOutcome(FETCH_CATALOGUES, undecodableReply(error));
+      } finally {
+        if (fetched.length > 0) this.list.value = [...this.list.peek(), ...fetched];
       }
     } else {
       showOutcome(FETCH_CATALOGUES, outcome);

@@ -32,6 +32,7 @@ import "./AddedCatalogueDialog";
 import "./PublicListDialogs";
 import { pressable } from "../ui/pressable";
 import { recordKey } from "../ui/recordKey";
+import { withoutForcedLayout } from "../ui/virtualList";
 import { TitleBar } from "../ui/TitleBar";
 
 const CARD_HEIGHT = 164;
@@ -246,6 +247,7 @@ function CatalogueList({ controller }: { controller: AddCatalogueListController 
     estimateSize: () => CARD_HEIGHT + CARD_GAP,
     getItemKey,
     overscan: 1,
+    ...withoutForcedLayout,
     paddingStart: 4,
     paddingEnd: 16,
     useFlushSync: false,

@@ -24,6 +24,7 @@ import { useValue } from "../ui/useValue";
 import { CARD_HEIGHT, CatalogueCard, CatalogueCardStyles } from "./CatalogueCard";
 import "./CataloguesDialogs";
 import { recordKey } from "../ui/recordKey";
+import { withoutForcedLayout } from "../ui/virtualList";
 import { TitleBar } from "../ui/TitleBar";
 
 const CARD_GAP = 8;
@@ -106,8 +107,7 @@ function CatalogueList({
     estimateSize: () => CARD_HEIGHT + CARD_GAP,
     getItemKey: (index) => recordKey(catalogues[index]!),
     overscan: 1,
-    // A phone screen until the scroller is measured, so that the first render already builds the cards in view.
-    initialRect: { width: 412, height: 915 },
+    ...withoutForcedLayout,
     paddingStart: 8,
     paddingEnd: 16,
   });
@@ -148,7 +148,10 @@ function Body({ controller }: { controller: CataloguesController }) {
   const isLoading = useValue(controller.isLoading);
   // While loading the list is not read, so a reply appending 1,000 entries one by one re-renders nothing.
   const catalogues = useValue(() => (controller.isLoading.value ? NOTHING : controller.catalogues.value));
-  if (isLoading) {
+  // A list that has just arrived is first drawn in a background render, which gives way to the frames
+  // meanwhile: the progress indicator stays until then, and building the first cards is never one long task.
+  const arrived = useDeferredValue(catalogues);
+  if (isLoading || arrived === NOTHING) {
     return (
       <Box sx={centred}>
         <CircularProgress sx={{ color: ACCENT }} />
