@@ -1,7 +1,7 @@
 // Guessing test: 200 clients on loopback, each from an address of its own (127.0.1.x), guess passwords
 // for S seconds against the service with its limits on, while an honest client on 127.0.0.1 signs in
-// to fresh accounts (each one a full password check) every half second. A new TLS connection per
-// request, as the app makes.
+// to fresh accounts (each one a full password check) every half second (less often on long runs). A
+// new TLS connection per request, as the app makes; a refused guesser tries again at once.
 //
 //   one account:  every guesser guesses the same account's password
 //   spray:        every guesser tries names of its own, so each guess costs a password hash
@@ -89,7 +89,10 @@ async function main() {
   base = started.httpsUrl;
   ca = fs.readFileSync(path.join(started.dataDir, "tls", "cert.pem"), "utf8");
 
-  const honestCount = Math.ceil(SECONDS * 2) + 1;
+  // A fresh account per honest sign-in (a full password check each), every half second or less often
+  // on long runs, up to 240 of them.
+  const honestEveryMs = Math.max(500, (SECONDS * 1000) / 240);
+  const honestCount = Math.ceil((SECONDS * 1000) / honestEveryMs) + 1;
   const victim = "victim@example.com";
   await register(victim, 0);
   const honest: Array<{ user: string; pass: string }> = [];
@@ -129,7 +132,7 @@ async function main() {
     const outcomes = new Map<string, number>();
     for (const account of honest) {
       if (Date.now() >= end) break;
-      const next = Date.now() + 500;
+      const next = Date.now() + honestEveryMs;
       const reply = await post("127.0.0.1", { action: "login", user: account.user, pass: account.pass });
       times.push(reply.ms);
       const outcome = reply.status === 200 ? `result ${reply.result}` : `HTTP ${reply.status}`;

@@ -1,5 +1,5 @@
 import type { Limits } from "./limits/Limits";
-import { decoy, verifyPassword, VerificationCache } from "./passwords";
+import { decoy, HashingBusy, verifyPassword, VerificationCache, type WhenBusy } from "./passwords";
 import type { AccountRow, Store } from "./store/Store";
 
 /** The key that sign-in limits count a service account's failures by, the same for unknown users. */
@@ -23,11 +23,17 @@ export class Authenticator {
 
   /** The account when user and password match, else undefined. */
   async check(user: string, password: string, client: string): Promise<AccountRow | undefined> {
-    const key = accountKey(user);
-    this.limits.beforeSignIn(key, client);
-    const account = await this.match(user, password);
-    if (account) this.limits.signInSucceeded(key, client);
-    else this.limits.signInFailed(key, client);
+    const attempt = this.limits.beginSignIn(accountKey(user), client);
+    let account;
+    try {
+      account = await this.match(user, password, this.limits.queueFor(client));
+    } catch (error) {
+      if (error instanceof HashingBusy) attempt.busy();
+      else attempt.abandoned();
+      throw error;
+    }
+    if (account) attempt.succeeded();
+    else attempt.failed();
     return account;
   }
 
@@ -38,32 +44,44 @@ export class Authenticator {
     webPassword: string,
     client: string,
   ): Promise<boolean> {
-    const key = webUserKey(catalogueId, webUser);
-    this.limits.beforeSignIn(key, client);
-    const matches = await this.matchWebAccount(catalogueId, webUser, webPassword);
-    if (matches) this.limits.signInSucceeded(key, client);
-    else this.limits.signInFailed(key, client);
+    const attempt = this.limits.beginSignIn(webUserKey(catalogueId, webUser), client);
+    let matches;
+    try {
+      matches = await this.matchWebAccount(catalogueId, webUser, webPassword, this.limits.queueFor(client));
+    } catch (error) {
+      if (error instanceof HashingBusy) attempt.busy();
+      else attempt.abandoned();
+      throw error;
+    }
+    if (matches) attempt.succeeded();
+    else attempt.failed();
     return matches;
   }
 
-  private async match(user: string, password: string): Promise<AccountRow | undefined> {
+  private async match(user: string, password: string, queue: WhenBusy): Promise<AccountRow | undefined> {
     const account = user === "" ? undefined : this.store.accountByUser(user);
     if (!account) {
-      await verifyPassword(password, await decoy()); // unknown users take as long as known ones
+      await verifyPassword(password, await decoy(), queue); // unknown users take as long as known ones
       return undefined;
     }
-    if (!(await this.cache.verify(`account:${account.id}`, password, account.pass_hash))) return undefined;
+    if (!(await this.cache.verify(`account:${account.id}`, password, account.pass_hash, queue)))
+      return undefined;
     // The password may have changed while scrypt ran: only the current hash counts.
     const current = this.store.accountById(account.id);
     return current && current.pass_hash === account.pass_hash ? current : undefined;
   }
 
-  private async matchWebAccount(catalogueId: number, webUser: string, webPassword: string): Promise<boolean> {
+  private async matchWebAccount(
+    catalogueId: number,
+    webUser: string,
+    webPassword: string,
+    queue: WhenBusy,
+  ): Promise<boolean> {
     const hash = this.store.webAccountHash(catalogueId, webUser);
     if (!hash) {
-      await verifyPassword(webPassword, await decoy());
+      await verifyPassword(webPassword, await decoy(), queue);
       return false;
     }
-    return this.cache.verify(`web:${catalogueId}:${webUser}`, webPassword, hash);
+    return this.cache.verify(`web:${catalogueId}:${webUser}`, webPassword, hash, queue);
   }
 }

@@ -79,7 +79,7 @@ export async function startDemoService(options: Partial<ServiceSettings> = {}): 
     if (tls.created) log(`made a self-signed certificate in ${path.join(settings.dataDir, "tls")}`);
 
     let httpsOrigin = "";
-    const limits = new Limits(settings.limits);
+    const limits = new Limits(settings.limits, settings.refusalHoldMs);
     const ctx: ActionContext = {
       store,
       sealer,

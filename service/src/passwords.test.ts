@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { generatePassword, hashPassword, VerificationCache, verifyPassword } from "./passwords";
+import {
+  generatePassword,
+  HASH_THREADS,
+  hashPassword,
+  MAX_PENDING_HASHES,
+  VerificationCache,
+  verifyPassword,
+} from "./passwords";
 
 describe("password hashing", () => {
   it("verifies the password it hashed and nothing else", async () => {
@@ -67,4 +74,27 @@ describe("VerificationCache", () => {
     const cached = await timed("c");
     expect(await timed("a")).toBeGreaterThan(cached * 4); // "a" was dropped: scrypt again
   });
+});
+
+describe("the hashing queue", () => {
+  it("refuses at once over its bound, and lets a reserved check go before those waiting", async () => {
+    const stored = await hashPassword("queued", "wait");
+    const finished: string[] = [];
+    const track = (name: string, check: Promise<boolean>) =>
+      check.then(
+        () => void finished.push(name),
+        (error: unknown) => void finished.push(`${name}: ${(error as Error).constructor.name}`),
+      );
+    const flood = Array.from({ length: MAX_PENDING_HASHES }, (_, i) =>
+      track(`other ${i}`, verifyPassword("guess", stored)),
+    );
+    const over = track("over the bound", verifyPassword("guess", stored));
+    const reserved = track("reserved", verifyPassword("queued", stored, "reserved"));
+    await over;
+    expect(finished).toEqual(["over the bound: HashingBusy"]);
+    await Promise.all([...flood, reserved]);
+    // Only the checks already running when it came may finish before the reserved one.
+    expect(finished.indexOf("reserved")).toBeLessThanOrEqual(1 + HASH_THREADS);
+    expect(finished).toHaveLength(MAX_PENDING_HASHES + 2);
+  }, 60_000);
 });

@@ -10,13 +10,16 @@ const KEY_LENGTH = 32;
 const MAX_MEMORY = 128 * 1024 * 1024;
 
 /*
- * Hashes run on libuv's thread pool, one per thread; the rest wait in its queue. The hashes requests
- * ask for are bounded so that a flood cannot make an honest request wait without end: over the bound a
- * request is refused at once, to be tried again shortly. Seeding and test set-up ("wait") are not.
+ * Hashes run on libuv's thread pool, at most one per thread at a time; the rest wait here, in two
+ * queues: clients whose address signed in lately ("reserved") go first. The queues are bounded so that
+ * a flood cannot make an honest request wait without end: over the bound a request is refused at once,
+ * to be tried again shortly. Seeding and test set-up ("wait") queue without a bound.
  */
-const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-export const MAX_PENDING_HASHES = 8 * THREADS;
-let pending = 0;
+export const HASH_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const MAX_PENDING_HASHES = 8 * HASH_THREADS;
+const RESERVED_HASHES = 2 * HASH_THREADS;
+let running = 0;
+const queued = { reserved: [] as Array<() => void>, other: [] as Array<() => void> };
 
 /** A hash refused because too many are waiting already. */
 export class HashingBusy extends HttpError {
@@ -25,25 +28,44 @@ export class HashingBusy extends HttpError {
   }
 }
 
-export type WhenBusy = "refuse" | "wait";
+export type WhenBusy = "refuse" | "reserved" | "wait";
 
-function derive(
+function turn(whenBusy: WhenBusy): Promise<void> {
+  if (running < HASH_THREADS) {
+    running++;
+    return Promise.resolve();
+  }
+  const queue = whenBusy === "reserved" ? queued.reserved : queued.other;
+  const waiting = queued.reserved.length + queued.other.length + running;
+  if (whenBusy === "refuse" && waiting >= MAX_PENDING_HASHES) return Promise.reject(new HashingBusy());
+  if (whenBusy === "reserved" && queued.reserved.length >= RESERVED_HASHES)
+    return Promise.reject(new HashingBusy());
+  return new Promise((resolve) => queue.push(resolve));
+}
+
+function done(): void {
+  const next = queued.reserved.shift() ?? queued.other.shift();
+  if (next) next();
+  else running--;
+}
+
+async function derive(
   password: string,
   salt: Buffer,
   options: ScryptOptions,
   length: number,
   whenBusy: WhenBusy,
 ): Promise<Buffer> {
-  const counted = whenBusy === "refuse";
-  if (counted && pending >= MAX_PENDING_HASHES) return Promise.reject(new HashingBusy());
-  if (counted) pending++;
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, length, { ...options, maxmem: MAX_MEMORY }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  }).finally(() => {
-    if (counted) pending--;
-  });
+  await turn(whenBusy);
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password.normalize("NFC"), salt, length, { ...options, maxmem: MAX_MEMORY }, (error, key) =>
+        error ? reject(error) : resolve(key),
+      );
+    });
+  } finally {
+    done();
+  }
 }
 
 export async function hashPassword(password: string, whenBusy: WhenBusy = "refuse"): Promise<string> {
@@ -98,14 +120,19 @@ export class VerificationCache {
 
   constructor(private readonly capacity = 10_000) {}
 
-  async verify(id: string, password: string, storedHash: string): Promise<boolean> {
+  async verify(
+    id: string,
+    password: string,
+    storedHash: string,
+    whenBusy: WhenBusy = "refuse",
+  ): Promise<boolean> {
     const mac = createHmac("sha256", this.key).update(password.normalize("NFC"), "utf8").digest();
     const known = this.entries.get(id);
     if (known && known.hash === storedHash && timingSafeEqual(known.mac, mac)) return true;
     const key = `${id}\n${storedHash}\n${mac.toString("hex")}`;
     let check = this.running.get(key);
     if (!check) {
-      check = verifyPassword(password, storedHash).finally(() => this.running.delete(key));
+      check = verifyPassword(password, storedHash, whenBusy).finally(() => this.running.delete(key));
       this.running.set(key, check);
     }
     if (!(await check)) return false;

@@ -25,6 +25,11 @@ export interface ServiceSettings {
    * test hooks, from a loopback client).
    */
   limits: boolean;
+  /**
+   * How long a refusal by the limits (429) is held before it is sent, so that a client that keeps
+   * guessing regardless costs the service few connections.
+   */
+  refusalHoldMs: number;
   log: (line: string) => void;
   /** Wipe the data (the certificate is kept) and seed again before starting. */
   reset: boolean;
@@ -51,6 +56,7 @@ export const defaultSettings: Readonly<ServiceSettings> = {
   demoPassword: "quillmart-demo",
   testHooks: false,
   limits: true,
+  refusalHoldMs: 5_000,
   log: (line) => console.log(line),
   reset: false,
 };

@@ -61,7 +61,7 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
     }
     const dealer = DEALER_PAGE.exec(pathname);
     if (dealer && readOnly) {
-      shop.dealer(res, dealer[1]!, parseQuery(search), addressKey(req.socket.remoteAddress));
+      await shop.dealer(res, dealer[1]!, parseQuery(search), addressKey(req.socket.remoteAddress));
       return log(`${method} /dealers/${dealer[1]}/index.php ${res.statusCode}`);
     }
     if (pathname === "/shop/api/cart") {
@@ -128,7 +128,8 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
   }
 
   return (req, res) => {
-    route(req, res).catch((error: unknown) => {
+    route(req, res).catch(async (error: unknown) => {
+      if (error instanceof HttpError && error.status === 429) await deps.ctx.limits.holdRefusal();
       if (error instanceof HttpError) {
         log(
           `${printable(req.method ?? "")} ${printable((req.url ?? "").split("?")[0] ?? "")} ${error.status}: ${error.message}`,

@@ -15,11 +15,14 @@ describe("Backoff", () => {
       backoff.strike("k");
       expect(backoff.wait("k")).toBe(0);
     }
+    expect(backoff.room("k")).toBe(1);
     const locks: number[] = [];
     for (let i = 0; i < 4; i++) {
       backoff.strike("k");
       locks.push(backoff.wait("k"));
+      expect(backoff.room("k")).toBe(0);
       now += backoff.wait("k");
+      expect(backoff.room("k")).toBe(1); // one try once the lock has passed
     }
     expect(locks).toEqual([MINUTE, 2 * MINUTE, 4 * MINUTE, 4 * MINUTE]);
     expect(backoff.wait("other")).toBe(0);

@@ -35,6 +35,13 @@ export class Backoff {
     return record ? Math.max(0, record.lockedUntil - this.now()) : 0;
   }
 
+  /** Strikes the key may still make before a lock holds it: 0 while locked, 1 once a lock has passed. */
+  room(key: string): number {
+    const record = this.current(key);
+    if (!record) return this.rule.free;
+    return record.lockedUntil > this.now() ? 0 : Math.max(1, this.rule.free - record.strikes);
+  }
+
   strike(key: string): void {
     const now = this.now();
     const record = this.current(key) ?? { strikes: 0, lockedUntil: 0, last: now };

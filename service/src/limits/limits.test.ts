@@ -115,6 +115,17 @@ describe("failed password checks", () => {
     },
   );
 
+  it("sent all at once are checked five at most, the rest refused before any hashing", async () => {
+    const u = await newUser();
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        action(newAddress(), [["action", "login"], ...common(u.user, `wrong-${i}`)]),
+      ),
+    );
+    expect(replies.filter((r) => r.status === 200).length).toBeLessThanOrEqual(5);
+    expect(replies.filter((r) => r.status === 429).length).toBeGreaterThanOrEqual(25);
+  });
+
   it("keep letting in an address that signed in before, while guessers hold the account locked", async () => {
     const u = await newUser();
     const owner = newAddress();

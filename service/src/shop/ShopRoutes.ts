@@ -100,20 +100,26 @@ export class ShopRoutes {
   }
 
   /** GET /dealers/<slug>/index.php?user=<web user>&pass=<web password>&os=AND */
-  dealer(res: ServerResponse, slug: string, query: Map<string, string>, client: string): void {
+  async dealer(res: ServerResponse, slug: string, query: Map<string, string>, client: string): Promise<void> {
     const catalogue = this.ctx.store.catalogueBySlug(slug);
     if (!catalogue) return this.message(res, 404, "Shop not found", "There is no shop at this address.");
     const webUser = query.get("user") ?? "";
-    const key = webUserKey(catalogue.id, webUser);
+    let attempt;
     try {
-      this.ctx.limits.beforeSignIn(key, client);
+      attempt = this.ctx.limits.beginSignIn(webUserKey(catalogue.id, webUser), client);
     } catch (error) {
       if (error instanceof HttpError) return this.refused(res, error);
       throw error;
     }
-    const link = this.findWebCustomer(catalogue, webUser, query.get("pass") ?? "");
-    if (link) this.ctx.limits.signInSucceeded(key, client);
-    else this.ctx.limits.signInFailed(key, client);
+    let link;
+    try {
+      link = this.findWebCustomer(catalogue, webUser, query.get("pass") ?? "");
+    } catch (error) {
+      attempt.abandoned();
+      throw error;
+    }
+    if (link) attempt.succeeded();
+    else attempt.failed();
     if (!link) {
       return this.message(
         res,
@@ -209,7 +215,8 @@ export class ShopRoutes {
   }
 
   /** A sign-in refused by the limits (429) or while the service is busy (503), as a page. */
-  private refused(res: ServerResponse, error: HttpError): void {
+  private async refused(res: ServerResponse, error: HttpError): Promise<void> {
+    if (error.status === 429) await this.ctx.limits.holdRefusal();
     const text =
       error.status === 429
         ? "Too many failed sign-ins. Wait a few minutes, then open the shop again."

@@ -87,6 +87,7 @@ export async function startTestService(
     httpsPort: 0,
     testHooks: true,
     limits: false,
+    refusalHoldMs: 0,
     distDir: path.join(dataDir, "no-dist"),
     log: (line) => logs.push(line),
     ...options,
