@@ -8,18 +8,7 @@ import TextField from "@mui/material/TextField";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Search from "@mui/icons-material/Search";
 import Sort from "@mui/icons-material/Sort";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-} from "react";
+import { memo, useCallback, useState, type CSSProperties, type MouseEvent } from "react";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
@@ -31,8 +20,7 @@ import styles from "./AddCatalogueListPage.module.css";
 import "./AddedCatalogueDialog";
 import "./PublicListDialogs";
 import { pressable } from "../ui/pressable";
-import { recordKey } from "../ui/recordKey";
-import { withoutForcedLayout } from "../ui/virtualList";
+import { CardList, type CardPlace } from "../ui/CardList";
 import { TitleBar } from "../ui/TitleBar";
 
 const CARD_HEIGHT = 164;
@@ -235,58 +223,37 @@ const CatalogueCard = memo(function CatalogueCard({
   );
 });
 
-/** Only the rows in view (and a few around them) exist; the rest are built as they scroll in. */
+const CARD_VARIABLES = { "--accent": ACCENT, "--font-medium": FONT_MEDIUM } as CSSProperties;
+
+/** The public catalogues (searched and sorted) as cards. */
 function CatalogueList({ controller }: { controller: AddCatalogueListController }) {
   const catalogues = useValue(controller.filteredCatalogues);
-  const scroller = useRef<HTMLDivElement>(null);
-  // Stable between scroll renders: a new key function makes the virtualizer re-measure every row.
-  const getItemKey = useCallback((index: number) => recordKey(catalogues[index]!), [catalogues]);
-  const virtualizer = useVirtualizer({
-    count: catalogues.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT + CARD_GAP,
-    getItemKey,
-    overscan: 1,
-    ...withoutForcedLayout,
-    paddingStart: 4,
-    paddingEnd: 16,
-    useFlushSync: false,
-  });
-  const items = virtualizer.getVirtualItems();
-  // Rows that scroll into view are built in an interruptible render, so a long jump never blocks a frame
-  // for long. A new search or sort is drawn at once. The pair stays together, so a row's index always
-  // refers to the list it was taken from.
-  const current = useMemo(() => ({ catalogues, items }), [catalogues, items]);
-  const deferred = useDeferredValue(current);
-  const view = deferred.catalogues === catalogues ? deferred : current;
-  // A new search or sort starts at the top of its results (a list already there is left alone, which spares
-  // a forced layout in the task that draws the new results).
-  useEffect(() => {
-    if ((virtualizer.scrollOffset ?? 0) > 0) virtualizer.scrollToOffset(0);
-  }, [catalogues, virtualizer]);
-
-  const variables = { "--accent": ACCENT, "--font-medium": FONT_MEDIUM } as CSSProperties;
+  const renderCard = useCallback(
+    (catalogue: Catalogue, { index, top, count }: CardPlace) => (
+      <CatalogueCard
+        catalogue={catalogue}
+        controller={controller}
+        top={top}
+        position={index + 1}
+        count={count}
+      />
+    ),
+    [controller],
+  );
   return (
-    <div ref={scroller} className={styles.scroller}>
-      <CardIcons />
-      <div
-        role="list"
-        aria-label={tr("public_catalogues")}
-        className={styles.list}
-        style={{ ...variables, height: virtualizer.getTotalSize() }}
-      >
-        {view.items.map((row) => (
-          <CatalogueCard
-            key={row.key}
-            catalogue={view.catalogues[row.index]!}
-            controller={controller}
-            top={row.start}
-            position={row.index + 1}
-            count={view.catalogues.length}
-          />
-        ))}
-      </div>
-    </div>
+    <CardList
+      entries={catalogues}
+      label={tr("public_catalogues")}
+      rowHeight={CARD_HEIGHT + CARD_GAP}
+      paddingStart={4}
+      paddingEnd={16}
+      scrollerClassName={styles.scroller!}
+      listClassName={styles.list!}
+      listStyle={CARD_VARIABLES}
+      newListAtTop
+      before={<CardIcons />}
+      renderCard={renderCard}
+    />
   );
 }
 

@@ -2,18 +2,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  type Key,
-  type ReactNode,
-} from "react";
+import { useCallback, useDeferredValue, type ReactNode } from "react";
 import PullToRefresh from "react-simple-pull-to-refresh";
 import { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
@@ -23,75 +12,12 @@ import { ACCENT, TEXT_GREY } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import { CARD_HEIGHT, CatalogueCard, CatalogueCardStyles } from "./CatalogueCard";
 import "./CataloguesDialogs";
-import { recordKey } from "../ui/recordKey";
-import { withoutForcedLayout } from "../ui/virtualList";
+import { CardList, type CardPlace } from "../ui/CardList";
 import { TitleBar } from "../ui/TitleBar";
 
 const CARD_GAP = 8;
 
-interface Rows {
-  items: readonly VirtualItem[];
-  /** Index of the first row in view; rows from here on are built first. */
-  firstInView: number;
-  catalogues: readonly Catalogue[];
-  lastMovedIndex: number;
-}
-
-/** After the first commit, at most this many cards are added per commit: no frame lays out a screenful. */
-const NEW_CARDS_PER_COMMIT = 3;
-
-/**
- * The cards of the rows in view, rendered from a deferred value so that React builds them between frames.
- * A long jump brings a screenful of new rows at once; their cards are added a few per commit, those in
- * view first, and the rest follow in further background renders.
- */
-const CardRows = memo(function CardRows({
-  rows,
-  controller,
-}: {
-  rows: Rows;
-  controller: CataloguesController;
-}) {
-  const { items, firstInView, catalogues, lastMovedIndex } = rows;
-  const built = useRef<ReadonlySet<Key> | null>(null);
-  const [, buildMore] = useReducer((n: number) => n + 1, 0);
-  const previous = built.current;
-  let allowed: ReadonlySet<Key> | null = null;
-  if (previous !== null) {
-    const fresh = items.filter((row) => !previous.has(row.key));
-    fresh.sort(
-      (a, b) => Number(b.index >= firstInView) - Number(a.index >= firstInView) || a.index - b.index,
-    );
-    allowed = new Set(fresh.slice(0, NEW_CARDS_PER_COMMIT).map((row) => row.key));
-  }
-  const shown = items.filter((row) => previous === null || previous.has(row.key) || allowed!.has(row.key));
-  const incomplete = shown.length < items.length;
-  useEffect(() => {
-    built.current = new Set(shown.map((row) => row.key));
-    if (incomplete) startTransition(buildMore);
-  });
-  return shown.map((row) => {
-    const catalogue = catalogues[row.index];
-    if (!catalogue) return null;
-    return (
-      <CatalogueCard
-        key={row.key}
-        catalogue={catalogue}
-        controller={controller}
-        index={row.index}
-        count={catalogues.length}
-        top={row.start}
-        highlighted={row.index === lastMovedIndex}
-      />
-    );
-  });
-});
-
-/**
- * Only the cards in view (and a few around them) exist; the rest are built as they scroll in. A scroll
- * re-renders this component at once (cheap); the cards follow in an interruptible render, so a fast
- * scroll through 1,000 catalogues never blocks the page for long.
- */
+/** The user's catalogues as cards; the card moved last is highlighted. */
 function CatalogueList({
   controller,
   catalogues,
@@ -100,35 +26,30 @@ function CatalogueList({
   catalogues: readonly Catalogue[];
 }) {
   const lastMovedIndex = useValue(controller.lastMovedIndex);
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: catalogues.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT + CARD_GAP,
-    getItemKey: (index) => recordKey(catalogues[index]!),
-    overscan: 1,
-    ...withoutForcedLayout,
-    paddingStart: 8,
-    paddingEnd: 16,
-  });
-  const items = virtualizer.getVirtualItems();
-  const firstInView = virtualizer.range?.startIndex ?? 0;
-  const rows = useMemo(
-    () => ({ items, firstInView, catalogues, lastMovedIndex }),
-    [items, firstInView, catalogues, lastMovedIndex],
+  const renderCard = useCallback(
+    (catalogue: Catalogue, { index, top, count }: CardPlace) => (
+      <CatalogueCard
+        catalogue={catalogue}
+        controller={controller}
+        index={index}
+        count={count}
+        top={top}
+        highlighted={index === lastMovedIndex}
+      />
+    ),
+    [controller, lastMovedIndex],
   );
-  const deferredRows = useDeferredValue(rows);
   return (
-    <div ref={scroller} className="qm-list-scroller">
-      <div
-        role="list"
-        aria-label={tr("my_catalogues")}
-        className="qm-list"
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        <CardRows rows={deferredRows} controller={controller} />
-      </div>
-    </div>
+    <CardList
+      entries={catalogues}
+      label={tr("my_catalogues")}
+      rowHeight={CARD_HEIGHT + CARD_GAP}
+      paddingStart={8}
+      paddingEnd={16}
+      scrollerClassName="qm-list-scroller"
+      listClassName="qm-list"
+      renderCard={renderCard}
+    />
   );
 }
 
