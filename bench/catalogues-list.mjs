@@ -1,7 +1,7 @@
 // The user's own catalogue list (the catalogues tab) with 1,000 catalogues in one reply, at the phone
 // viewport on a 4x throttled CPU:
 //  - from the moment the reply reaches the page to the first painted frame that shows the list's cards
-//    (limit 300 ms), and the longest task meanwhile;
+//    (limit: median 100 ms), and the longest task meanwhile (limit: none over 50 ms);
 //  - scrolling the painted list (touch flings, then jumps of 40 cards): tasks over 50 ms (limit: none).
 // The service is played by page.route, so nothing but the web build is needed.
 // Run: node bench/catalogues-list.mjs (builds dist/ first; --no-build reuses it). COUNT=n, RUNS=n change it.
@@ -20,7 +20,7 @@ import {
 const COUNT = Number(process.env.COUNT ?? 1000);
 const RUNS = Number(process.env.RUNS ?? 5);
 const FETCH_DELAY_MS = 600;
-const PAINT_LIMIT_MS = 300;
+const PAINT_LIMIT_MS = 100;
 const TASK_LIMIT_MS = 50;
 
 function userList() {
@@ -202,7 +202,11 @@ runs.forEach((r, i) => {
 });
 const paints = runs.map((r) => r.painted);
 console.log(
-  `reply received → painted: median ${ms(median(paints))}, worst ${ms(Math.max(...paints))} (limit ${PAINT_LIMIT_MS} ms)`,
+  `reply received → painted: median ${ms(median(paints))} (limit ${PAINT_LIMIT_MS} ms), worst ${ms(Math.max(...paints))}`,
+);
+const longest = runs.map((r) => r.longestTask);
+console.log(
+  `longest task between the reply and the paint: ${ms(Math.min(...longest))}–${ms(Math.max(...longest))} (limit ${TASK_LIMIT_MS} ms)`,
 );
 const fromHeaders = runs.map((r) => r.fromHeaders);
 console.log(
@@ -211,5 +215,7 @@ console.log(
 console.log(
   `scrolling: tasks over ${TASK_LIMIT_MS} ms in all runs: ${runs.reduce((n, r) => n + r.longTasks, 0)} (limit 0)`,
 );
-const pass = runs.every((r) => r.painted <= PAINT_LIMIT_MS && r.longTasks === 0 && r.lastCard);
+const pass =
+  median(paints) <= PAINT_LIMIT_MS &&
+  runs.every((r) => r.longestTask <= TASK_LIMIT_MS && r.longTasks === 0 && r.lastCard);
 process.exit(pass ? 0 : 1);

@@ -13,7 +13,13 @@ document.title = "QuillmartShop";
 // index.html marks a start with a stored session (which opens the main screen): its code is asked for now
 const mainScreenCode =
   document.documentElement.dataset.start === "session" ? preloadPage("DashboardPage") : undefined;
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A task of its own, after every pending promise callback; a message, since timers wait while the page loads. */
+const nextTask = () =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = resolve;
+    channel.port2.postMessage(null);
+  });
 
 void selectPlatform().then(async (platform) => {
   const started = startApp(platform);

@@ -1,19 +1,25 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Add from "@mui/icons-material/Add";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
-import { useDeferredValue, useId, useState, type ComponentType, type PointerEvent } from "react";
+import {
+  useDeferredValue,
+  useId,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type PointerEvent,
+} from "react";
 import { AddCatalogueController } from "../controllers/AddCatalogueController";
 import { CataloguesController } from "../controllers/CataloguesController";
 import { DashboardController, type TabIndex } from "../controllers/DashboardController";
 import { UserController } from "../controllers/UserController";
 import { tr, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
-import { ACCENT, FONT } from "../ui/theme";
+import { ACCENT } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import AddCataloguePage from "./AddCataloguePage";
 import CataloguesPage from "./CataloguesPage";
+import styles from "./DashboardPage.module.css";
 import UserPage from "./UserPage";
 
 const TABS: readonly { index: TabIndex; label: TranslationKey; Icon: ComponentType; Page: ComponentType }[] =
@@ -48,40 +54,28 @@ export default function DashboardPage() {
   const buildHiddenTabs = useDeferredValue(true, false);
   const id = useId();
   return (
-    <Box
+    <div
       onPointerDown={blurOutsideField}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        pt: "env(safe-area-inset-top, 0px)",
-        pl: "env(safe-area-inset-left, 0px)",
-        pr: "env(safe-area-inset-right, 0px)",
-      }}
+      className={styles.screen}
+      style={{ "--accent": ACCENT } as CSSProperties}
     >
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className={styles.stack}>
         {TABS.map(({ index, Page }) => (
-          <Box
+          <div
             key={index}
             role="tabpanel"
             id={`${id}-panel-${index}`}
             aria-labelledby={`${id}-tab-${index}`}
             hidden={index !== tabIndex}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: index === tabIndex ? "flex" : "none",
-              flexDirection: "column",
-              overflow: "hidden",
-            }}
+            className={styles.panel}
           >
             {buildHiddenTabs || index === firstTab || index === tabIndex ? <Page /> : null}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box
+      </div>
+      <div
         role="tablist"
+        className={styles.tabs}
         onKeyDown={(event) => {
           const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
           if (!step) return;
@@ -90,55 +84,27 @@ export default function DashboardPage() {
           dashboard.changeTabIndex(next);
           event.currentTarget.ownerDocument.getElementById(`${id}-tab-${next}`)?.focus();
         }}
-        sx={{
-          flexShrink: 0,
-          display: "flex",
-          bgcolor: "#FFFFFF",
-          borderTop: "1px solid #E0E0E0",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
       >
         {TABS.map(({ index, label, Icon }) => {
           const selected = index === tabIndex;
           return (
-            <ButtonBase
+            <button
               key={index}
+              type="button"
               role="tab"
               id={`${id}-tab-${index}`}
               aria-controls={`${id}-panel-${index}`}
               aria-selected={selected}
               tabIndex={selected ? 0 : -1}
               onClick={() => dashboard.changeTabIndex(index)}
-              sx={{
-                flex: "1 1 0",
-                minWidth: 0,
-                minHeight: 60,
-                px: "4px",
-                py: "6px",
-                display: "flex",
-                flexDirection: "column",
-                justifyContent: "flex-start",
-                gap: "2px",
-                color: selected ? ACCENT : "#757575",
-              }}
+              className={styles.tab}
             >
               <Icon />
-              <Box
-                component="span"
-                sx={{
-                  fontFamily: FONT,
-                  fontSize: 12,
-                  lineHeight: 1.2,
-                  textAlign: "center",
-                  overflowWrap: "anywhere",
-                }}
-              >
-                {tr(label)}
-              </Box>
-            </ButtonBase>
+              <span className={styles.label}>{tr(label)}</span>
+            </button>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
