@@ -1,17 +1,9 @@
 import type { CredentialStore, KeyValueStore, LegacyStore } from "../platform/types";
+import { PROFILE_REPLY_FIELDS } from "./actionContract";
 import { Preferences } from "./Preferences";
 
-/** The eight profile entries, in the order in which they are stored and tested. */
-export const PROFILE_KEYS = [
-  "name",
-  "nif",
-  "phone",
-  "street",
-  "city",
-  "state",
-  "postal_code",
-  "country",
-] as const;
+/** The eight profile entries are stored under the sign-in reply's own field names, in its order. */
+export const PROFILE_KEYS = PROFILE_REPLY_FIELDS;
 export type ProfileKey = (typeof PROFILE_KEYS)[number];
 
 export const USER_KEY = "user";

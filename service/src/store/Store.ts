@@ -1,15 +1,8 @@
+import { PROFILE_REPLY_FIELDS } from "../../../src/services/actionContract";
 import type { Db } from "./database";
 
-export const PROFILE_FIELDS = [
-  "name",
-  "nif",
-  "phone",
-  "street",
-  "city",
-  "state",
-  "postal_code",
-  "country",
-] as const;
+/** An account's profile columns carry the names of the sign-in reply's profile fields. */
+export const PROFILE_FIELDS = PROFILE_REPLY_FIELDS;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type Profile = Record<ProfileField, string>;
 
