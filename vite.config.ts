@@ -50,34 +50,39 @@ const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
+  // `--mode android` builds the files the Android shell carries: it loads them from the APK, so neither
+  // the service worker with its manifest nor the precompressed copies would ever be used there
+  const forBrowsers = mode !== "android";
   return {
     plugins: [
       react(),
       serviceUrlGuard(env.VITE_SERVICE_URL),
       // before the service worker and compression plugins, which take index.html and the files as written
       startHints(),
-      VitePWA({
-        // registered by the web platform only, after load (the Android shell has its files already)
-        injectRegister: false,
-        manifest: WEB_APP_MANIFEST,
-        includeAssets: ["favicon.png", "icons/apple-touch-icon.png"],
-        workbox: {
-          // the app's own files only; nothing is cached at run time, so the action endpoint, the shop
-          // pages and every other path of the service always go to the network
-          globPatterns: ["**/*.{js,css,html,woff2,png,svg,webmanifest}"],
-          // the app's languages are written in Latin letters; other alphabets load from the network
-          globIgnores: ["**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*.woff2"],
-          navigateFallback: null,
-          runtimeCaching: [],
-          inlineWorkboxRuntime: true,
-          cleanupOutdatedCaches: true,
-          // a new version waits until every window of the app is closed: it takes over at the next start
-          skipWaiting: false,
-          clientsClaim: false,
-        },
-      }),
+      forBrowsers &&
+        VitePWA({
+          // registered by the web platform only, after load (the Android shell has its files already)
+          injectRegister: false,
+          manifest: WEB_APP_MANIFEST,
+          includeAssets: ["favicon.png", "icons/apple-touch-icon.png"],
+          workbox: {
+            // the app's own files only; nothing is cached at run time, so the action endpoint, the shop
+            // pages and every other path of the service always go to the network
+            globPatterns: ["**/*.{js,css,html,woff2,png,svg,webmanifest}"],
+            // the app's languages are written in Latin letters; other alphabets load from the network
+            globIgnores: ["**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*.woff2"],
+            navigateFallback: null,
+            runtimeCaching: [],
+            inlineWorkboxRuntime: true,
+            cleanupOutdatedCaches: true,
+            // a new version waits until every window of the app is closed: it takes over at the next start
+            skipWaiting: false,
+            clientsClaim: false,
+          },
+        }),
       // the demo service sends these precompressed files; it never compresses per request
-      compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
+      forBrowsers &&
+        compression({ algorithms: ["brotliCompress", "gzip"], threshold: 1024, logLevel: "silent" }),
     ],
     build: {
       target: BUILD_TARGET,

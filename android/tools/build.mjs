@@ -45,7 +45,7 @@ const applicationId = process.env.QUILLMART_APP_ID || "com.quillmart.shop";
 process.stdout.write(`service ${serviceUrl}, application id ${applicationId}, ${variant} build\n`);
 
 run("npx", ["tsc", "-b"], { cwd: ROOT });
-run("npx", ["vite", "build"], { cwd: ROOT, env: { VITE_SERVICE_URL: serviceUrl } });
+run("npx", ["vite", "build", "--mode", "android"], { cwd: ROOT, env: { VITE_SERVICE_URL: serviceUrl } });
 run("npx", ["cap", "sync", "android"], { cwd: ROOT });
 const gradlew = process.platform === "win32" ? "gradlew.bat" : "./gradlew";
 run(gradlew, [release ? "assembleRelease" : "assembleDebug"], { cwd: ANDROID });

@@ -93,8 +93,9 @@ describe("the hashing queue", () => {
     await over;
     expect(finished).toEqual(["over the bound: HashingBusy"]);
     await Promise.all([...flood, reserved]);
-    // Only the checks already running when it came may finish before the reserved one.
-    expect(finished.indexOf("reserved")).toBeLessThanOrEqual(1 + HASH_THREADS);
+    // It takes the first free thread: only the checks running when it came, and those started on the
+    // other threads beside it, may finish first; in arrival order it would finish near the end.
+    expect(finished.indexOf("reserved")).toBeLessThanOrEqual(2 * HASH_THREADS);
     expect(finished).toHaveLength(MAX_PENDING_HASHES + 2);
   }, 60_000);
 });
