@@ -37,6 +37,22 @@ const ICONS = {
  * cards as they scroll into view, and toolkit components with per-instance styles cost too much there.
  */
 const CARD_STYLES = {
+  ".qm-pull-area": { flex: 1, minHeight: 0, "& .ptr__pull-down": { zIndex: 1 } },
+  ".qm-pull-body": { height: "100%", minHeight: 0, display: "flex", flexDirection: "column" },
+  ".qm-pull-badge": {
+    margin: "12px auto 0",
+    width: 40,
+    height: 40,
+    borderRadius: "50%",
+    background: "#FFFFFF",
+    // the toolkit's elevation 2
+    boxShadow:
+      "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    color: ACCENT,
+  },
   ".qm-list-scroller": {
     flex: 1,
     minHeight: 0,

@@ -89,19 +89,20 @@ function Body({ controller }: { controller: CataloguesController }) {
   );
 }
 
-const pullBadge = {
-  mx: "auto",
-  mt: 1.5,
-  width: 40,
-  height: 40,
-  borderRadius: "50%",
-  bgcolor: "#FFFFFF",
-  boxShadow: 2,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  color: ACCENT,
-} as const;
+/*
+ * The pull badges are built once, as plain elements on the card sheet: the area re-renders when a fetch
+ * starts or ends, the moment a list arrives, and the same elements are skipped by React then.
+ */
+const PULLING_BADGE = (
+  <div className="qm-pull-badge" aria-hidden>
+    <RefreshIcon />
+  </div>
+);
+const REFRESHING_BADGE = (
+  <div className="qm-pull-badge" aria-hidden>
+    <CircularProgress size={22} sx={{ color: ACCENT }} />
+  </div>
+);
 
 /**
  * Pulling the list down from its top (touch, or a mouse drag) fetches it again. Once released the fetch
@@ -117,7 +118,7 @@ function PullToRefreshArea({
 }) {
   const isLoading = useValue(controller.isLoading);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, "& .ptr__pull-down": { zIndex: 1 } }}>
+    <div className="qm-pull-area">
       <PullToRefresh
         isPullable={!isLoading}
         onRefresh={() => {
@@ -127,20 +128,12 @@ function PullToRefreshArea({
         pullDownThreshold={72}
         maxPullDownDistance={96}
         resistance={1.5}
-        pullingContent={
-          <Box sx={pullBadge} aria-hidden>
-            <RefreshIcon />
-          </Box>
-        }
-        refreshingContent={
-          <Box sx={pullBadge} aria-hidden>
-            <CircularProgress size={22} sx={{ color: ACCENT }} />
-          </Box>
-        }
+        pullingContent={PULLING_BADGE}
+        refreshingContent={REFRESHING_BADGE}
       >
-        <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</Box>
+        <div className="qm-pull-body">{children}</div>
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }
 
