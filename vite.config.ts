@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
-import { BUILD_TARGET } from "./build-target";
+import { BUILD_TARGET } from "./build-target.ts";
 import { startHints } from "./scripts/startHints.ts";
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;

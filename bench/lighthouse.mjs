@@ -10,9 +10,8 @@ import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { startDemoService } from "../service/src/index";
-import { CHROMIUM_HELP, findChromium } from "../scripts/chromium.mjs";
-import { BENCH_DIST, buildApp, median } from "./lib.mjs";
+import { median } from "./lib.mjs";
+import { startServedApp } from "./servedApp.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
@@ -22,19 +21,9 @@ const METRICS = {
   "total-blocking-time": "TBT",
 };
 
-const chromePath = findChromium();
-if (!chromePath) throw new Error(CHROMIUM_HELP);
-buildApp();
-
-const dataDir = mkdtempSync(join(tmpdir(), "quillmart-lighthouse-"));
-const service = await startDemoService({
-  dataDir,
-  httpPort: 0,
-  httpsPort: 0,
-  reset: true,
-  log: () => {},
-  distDir: BENCH_DIST,
-});
+const served = await startServedApp("lighthouse");
+const { service } = served;
+const chromePath = served.chromiumPath;
 const url = `${service.httpsUrl}/`;
 // the demo service's certificate is self-signed; a browser that did not trust it would also refuse the
 // service worker, so Chromium is told to accept it
@@ -89,8 +78,7 @@ try {
     `  installability errors: ${installabilityErrors.length ? installabilityErrors.map((e) => e.errorId).join(", ") : "none"}`,
   );
 } finally {
-  await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await served.close();
 }
 
 /** Opens the app in a browser profile of its own (not incognito) and asks Chromium what keeps it from installing. */

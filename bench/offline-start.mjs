@@ -5,13 +5,9 @@
 // The demo service serves the build over HTTPS; Chromium is told to accept its self-signed certificate,
 // without which no browser registers a service worker.
 // Run: npm run bench:offline-start (builds first; --no-build reuses the build). RUNS=n changes the count.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { startDemoService } from "../service/src/index";
-import { CHROMIUM_HELP, findChromium } from "../scripts/chromium.mjs";
-import { BENCH_DIST, buildApp, median } from "./lib.mjs";
+import { median } from "./lib.mjs";
+import { startServedApp } from "./servedApp.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const LIMIT_MS = 1000;
@@ -28,19 +24,8 @@ function instrument() {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(CHROMIUM_HELP);
-buildApp();
-
-const dataDir = mkdtempSync(join(tmpdir(), "quillmart-offline-"));
-const service = await startDemoService({
-  dataDir,
-  httpPort: 0,
-  httpsPort: 0,
-  reset: true,
-  log: () => {},
-  distDir: BENCH_DIST,
-});
+const served = await startServedApp("offline");
+const { service, chromiumPath: executablePath } = served;
 const browser = await chromium.launch({
   executablePath,
   args: ["--disable-gpu", "--no-first-run", "--ignore-certificate-errors"],
@@ -82,6 +67,5 @@ try {
   process.exitCode = med <= LIMIT_MS ? 0 : 1;
 } finally {
   await browser.close();
-  await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await served.close();
 }
