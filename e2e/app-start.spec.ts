@@ -1,6 +1,5 @@
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { COMPLETE_PROFILE, DIST_DIR, expect, seedUser, signInByForm, test, uniqueUser } from "./fixtures";
+import { COMPLETE_PROFILE, expect, seedUser, signInByForm, startOffline, test, uniqueUser } from "./fixtures";
 
 declare global {
   interface Window {
@@ -92,16 +91,7 @@ test("without connectivity the login screen's progress indicator gives way to th
   page,
 }) => {
   const states = await recordScreenStates(page);
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  // The document comes online; the network is cut before the scripts run, which come from the build folder.
-  await page.route(/\/assets\//, async (route) => {
-    await gate;
-    await route.fulfill({ path: join(DIST_DIR, new URL(route.request().url()).pathname) });
-  });
-  await page.goto("/", { waitUntil: "commit" });
-  await page.context().setOffline(true);
-  release();
+  await startOffline(page);
   await expect(page.locator("main")).toHaveAttribute("data-page", "NoConnectionPage");
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
   const seen = await states();

@@ -1,7 +1,6 @@
-import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { COMPLETE_PROFILE, DIST_DIR, expect, seedUser, signInByForm, test, uniqueUser } from "./fixtures";
+import { COMPLETE_PROFILE, expect, seedUser, signInByForm, startOffline, test, uniqueUser } from "./fixtures";
 
 // Text contrast of every screen, dialog and notice kind, by axe-core's color-contrast rule (WCAG 2.1 AA).
 // The one pair the app keeps below 4.5:1 is its accent colour with white (accent texts and icons on the
@@ -102,15 +101,7 @@ test("the login screen, its dialogs and an error notice", async ({ page }) => {
 });
 
 test("the no-connection screen", async ({ page }) => {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\//, async (route) => {
-    await gate;
-    await route.fulfill({ path: join(DIST_DIR, new URL(route.request().url()).pathname) });
-  });
-  await page.goto("/", { waitUntil: "commit" });
-  await page.context().setOffline(true);
-  release();
+  await startOffline(page);
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
   await expectReadable(page, "no-connection screen");
 });

@@ -6,6 +6,22 @@ export { expect };
 /** The web build the demo service serves to the tests (see global-setup). */
 export const DIST_DIR = process.env.QM_DIST_DIR ?? join(process.cwd(), "dist");
 
+/**
+ * Starts the app on a device without connectivity. The page itself cannot load offline, so the document
+ * is fetched online, the network is cut before the scripts run, and the scripts come from the build folder.
+ */
+export async function startOffline(page: Page): Promise<void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\//, async (route) => {
+    await gate;
+    await route.fulfill({ path: join(DIST_DIR, new URL(route.request().url()).pathname) });
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await page.context().setOffline(true);
+  release();
+}
+
 export interface SeedUser {
   user: string;
   password: string;

@@ -1,18 +1,16 @@
-import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import {
   COMPLETE_PROFILE,
-  DIST_DIR,
   expect,
   main,
   nextFrames,
   seedUser,
   selectedTab,
+  startOffline,
   test,
   uniqueUser,
 } from "./fixtures";
 
-const DIST = DIST_DIR;
 const CONNECTION_ERROR = "Unable to connect to server";
 
 const loginQr = (user: string, password: string) =>
@@ -37,22 +35,6 @@ async function holdActions(page: Page) {
       await page.unroute("**/f_actions.php");
     },
   };
-}
-
-/**
- * Starts the app on a device without connectivity. The page itself cannot load offline, so the document
- * is fetched online, the network is cut before the scripts run, and the scripts come from the build folder.
- */
-async function startOffline(page: Page) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\//, async (route) => {
-    await gate;
-    await route.fulfill({ path: join(DIST, new URL(route.request().url()).pathname) });
-  });
-  await page.goto("/", { waitUntil: "commit" });
-  await page.context().setOffline(true);
-  release();
 }
 
 /** Signs in once with the form, so that the browser holds a stored session. */
