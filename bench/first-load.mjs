@@ -3,6 +3,9 @@
 // of the scripts loaded up to first paint), first paint, and what the first contentful paint showed (it
 // should be the login screen's form). Phone viewport, CPU 4x slower, median of 10 runs.
 // Run: npm run bench:first-load (builds both first; --no-build reuses them). RUNS=n changes the count.
+// BENCH_BEFORE=<folder of another web build> measures that build too, in the same alternation (the limits
+// apply to BENCH_DIST's). The page reports its first contentful paint on the console: a polling page
+// function would run the driver's own script in the page (~50 ms at 4x) while the start is measured.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -23,17 +26,26 @@ const RUNS = Number(process.env.RUNS ?? 10);
 const JS_LIMIT = 1.2;
 const PAINT_LIMIT = 1.2;
 
+/** Runs in the page before its scripts: logs the first contentful paint when it has happened. */
+function reportFirstContentfulPaint() {
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName("first-contentful-paint").length) return;
+    observer.disconnect();
+    console.debug("bench:fcp");
+  }).observe({ type: "paint", buffered: true });
+}
+
 async function measure(browser, url, distDir) {
   const { context, page } = await throttledPage(browser);
   await page.addInitScript(paintProbe);
+  await page.addInitScript(reportFirstContentfulPaint);
   const scripts = new Set();
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.add(new URL(request.url()).pathname);
   });
+  const painted = page.waitForEvent("console", { predicate: (m) => m.text() === "bench:fcp" });
   await page.goto(url, { waitUntil: "load" });
-  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, null, {
-    polling: 100,
-  });
+  await painted;
   const paints = await firstPaints(page);
   let gzipBytes = 0;
   for (const path of scripts) gzipBytes += gzipSync(readFileSync(join(distDir, path))).length;
@@ -43,18 +55,20 @@ async function measure(browser, url, distDir) {
 
 buildApp();
 buildMinimal();
-const app = await serveStatic(BENCH_DIST);
-const minimal = await serveStatic(MINIMAL_DIST);
+const pages = [
+  { name: "minimal", dir: MINIMAL_DIST },
+  ...(process.env.BENCH_BEFORE ? [{ name: "before", dir: process.env.BENCH_BEFORE }] : []),
+  { name: "app", dir: BENCH_DIST },
+];
+for (const page of pages) page.server = await serveStatic(page.dir);
 const browser = await launch();
-const results = { app: [], minimal: [] };
+const results = Object.fromEntries(pages.map(({ name }) => [name, []]));
 for (let i = 0; i < RUNS; i++) {
-  // alternate so that both share whatever else the machine is doing
-  results.minimal.push(await measure(browser, minimal.url, MINIMAL_DIST));
-  results.app.push(await measure(browser, app.url, BENCH_DIST));
+  // alternate so that all share whatever else the machine is doing
+  for (const { name, dir, server } of pages) results[name].push(await measure(browser, server.url, dir));
 }
 await browser.close();
-await app.close();
-await minimal.close();
+for (const { server } of pages) await server.close();
 
 const most = (values) => {
   const counts = new Map();
@@ -79,6 +93,13 @@ console.log(
 );
 console.log("|---|---|---|---|---|");
 console.log(row("minimal React + MUI page", m));
+if (results.before) {
+  const b = summary(results.before);
+  console.log(row("the build before (BENCH_BEFORE)", b));
+  console.log(
+    `the build before: ratios JS ${(b.gzip / m.gzip).toFixed(2)}, first paint ${(b.firstPaint / m.firstPaint).toFixed(2)}`,
+  );
+}
 console.log(row("Quillmart Shop web build", a));
 const jsRatio = a.gzip / m.gzip;
 const paintRatio = a.firstPaint / m.firstPaint;

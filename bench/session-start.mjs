@@ -4,9 +4,13 @@
 //  - the main screen (its tab bar, and the catalogues tab's progress indicator or list) must be painted,
 //    counted from the navigation, no later than the minimal page's first paint (median against median);
 //  - what the first paint showed (it should be the app's frame, not a blank page or a spinner).
-// "Painted" is taken two animation frames after the DOM shows it, an upper bound of the paint.
+// "Painted" is taken two animation frames after the DOM shows it, an upper bound of the paint. The page
+// reports its moments on the console: waiting with a polling page function would run the driver's own
+// script in the page (~50 ms at 4x) in the middle of the measured start.
 // The service is played by page.route, so nothing but the web build is needed.
 // Run: node bench/session-start.mjs (builds both first; --no-build reuses them). RUNS=n changes the count.
+// BENCH_BEFORE=<folder of another web build> measures that build too, in the same alternation, so that a
+// change is compared with the build before it under the same load (the limit applies to BENCH_DIST's).
 import {
   BENCH_DIST,
   MINIMAL_DIST,
@@ -45,11 +49,17 @@ const CATALOGUES = Array.from({ length: 8 }, (_, i) => ({
 
 /** Runs in the page before the app: watches the DOM for the main screen and notes paint times. */
 function instrument() {
-  const marks = { fcp: null, dashboardInDom: null, mainReadyInDom: null, mainPainted: null };
+  const marks = { fcp: null, dashboardInDom: null, mainReadyInDom: null, mainPainted: null, longTasks: [] };
   window.__sessionStart = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
+      marks.longTasks.push(`${entry.startTime.toFixed(0)}+${entry.duration.toFixed(0)}`);
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
       if (entry.name === "first-contentful-paint") marks.fcp = entry.startTime;
+      if (entry.name === "first-paint") console.debug("bench:first-paint");
+    }
   }).observe({ type: "paint", buffered: true });
   const cataloguesShown = (main) => {
     const tab = [...main.querySelectorAll('[role="tab"]')].find((t) => t.textContent === "Catalogues");
@@ -63,7 +73,12 @@ function instrument() {
     if (marks.mainReadyInDom !== null || !main.querySelector('[role="tablist"]') || !cataloguesShown(main))
       return;
     marks.mainReadyInDom = performance.now();
-    requestAnimationFrame(() => requestAnimationFrame(() => (marks.mainPainted = performance.now())));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        marks.mainPainted = performance.now();
+        console.debug("bench:main-painted");
+      }),
+    );
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
@@ -71,7 +86,9 @@ function instrument() {
 buildApp();
 buildMinimal();
 
-const app = await serveStatic(BENCH_DIST);
+const builds = [{ name: "app", server: await serveStatic(BENCH_DIST) }];
+if (process.env.BENCH_BEFORE)
+  builds.unshift({ name: "before", server: await serveStatic(process.env.BENCH_BEFORE) });
 const minimal = await serveStatic(MINIMAL_DIST);
 const browser = await launch();
 const context = await browser.newContext({
@@ -92,32 +109,41 @@ await playService(
 await context.addInitScript(instrument);
 await context.addInitScript(paintProbe);
 
+/** Resolves when the page logs `text` (see `instrument`). */
+const signal = (page, text) =>
+  page.waitForEvent("console", { predicate: (message) => message.text() === text, timeout: 30_000 });
+
 /** The minimal page's first paint, in a fresh page of the same kind. */
 async function minimalFirstPaint() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(minimal.url);
-  await page.waitForFunction(() => performance.getEntriesByName("first-paint").length > 0, null, {
-    polling: 50,
-  });
+  const painted = signal(page, "bench:first-paint");
+  await page.goto(minimal.url, { waitUntil: "commit" });
+  await painted;
   const { fp } = await firstPaints(page);
+  if (process.env.DEBUG) {
+    const tasks = await page.evaluate(() => window.__sessionStart.longTasks.join(" "));
+    const html = await page.evaluate(() => performance.getEntriesByType("navigation")[0].responseEnd);
+    console.log(
+      `  minimal page: html ${html.toFixed(0)} ms, first paint ${fp.toFixed(0)} ms, long tasks ${tasks}`,
+    );
+  }
   await page.close();
   return fp;
 }
 
-// One sign-in with the form stores the session that every measured start finds.
-{
+// One sign-in with the form (per build: each is an origin of its own) stores the session every start finds.
+for (const { server } of builds) {
   const page = await context.newPage();
-  await submitSignIn(page, app.url);
+  await submitSignIn(page, server.url);
   await page.locator('main[data-page="DashboardPage"]').waitFor();
   await page.waitForTimeout(2500);
   await page.close();
 }
 
-const runs = [];
-for (let i = 0; i < RUNS; i++) {
-  const minimalPaint = await minimalFirstPaint();
+/** One start with the stored session. */
+async function measureStart(url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -127,12 +153,13 @@ for (let i = 0; i < RUNS; i++) {
       actions.push(new URLSearchParams(request.postData() ?? "").get("action") ?? "");
     }
   });
-  await page.goto(app.url);
-  await page.waitForFunction(() => window.__sessionStart?.mainPainted != null, null, {
-    polling: 50,
-    timeout: 30_000,
-  });
-  const marks = await page.evaluate(() => window.__sessionStart);
+  const painted = signal(page, "bench:main-painted");
+  await page.goto(url, { waitUntil: "commit" });
+  await painted;
+  const marks = await page.evaluate(() => ({
+    ...window.__sessionStart,
+    htmlAt: performance.getEntriesByType("navigation")[0].responseEnd,
+  }));
   const paints = await firstPaints(page);
   const requestStarts = await page.evaluate(() =>
     performance
@@ -144,56 +171,72 @@ for (let i = 0; i < RUNS; i++) {
     ? await page.evaluate(() =>
         performance
           .getEntriesByType("resource")
-          .filter((e) => e.name.endsWith(".js"))
+          .filter((e) => /\.(js|css)$/.test(e.name))
           .map((e) => `${e.name.split("/").pop()} ${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)}`),
       )
     : [];
-  runs.push({
+  await page.close();
+  return {
     scripts,
     ...marks,
     ...paints,
-    minimalPaint,
-    delta: marks.mainPainted - marks.fcp,
     actions,
     requestsBeforeMain: requestStarts.filter((t) => t < marks.dashboardInDom).length,
-  });
-  await page.close();
+  };
+}
+
+const runs = Object.fromEntries(builds.map(({ name }) => [name, []]));
+for (let i = 0; i < RUNS; i++) {
+  const minimalPaint = await minimalFirstPaint();
+  for (const { name, server } of builds)
+    runs[name].push({ ...(await measureStart(server.url)), minimalPaint });
 }
 await browser.close();
-await app.close();
+for (const { server } of builds) await server.close();
 await minimal.close();
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 console.log(`opening with a stored session, 412x915, CPU 4x slower, ${RUNS} runs`);
 console.log(
-  "| run | minimal page: first paint | app: first paint | it shows | main screen painted | against the minimal page | requests before the main screen | sign-in requests |",
+  "| run | build | minimal page: first paint | app: first paint | it shows | main screen painted | against the minimal page | requests before the main screen | sign-in requests |",
 );
-console.log("|---|---|---|---|---|---|---|---|");
-runs.forEach((r, i) => {
-  const signIns = r.actions.filter((a) => a === "login").length;
-  console.log(
-    `| ${i + 1} | ${ms(r.minimalPaint)} | ${ms(r.fp)} | ${r.fpShows} | ${ms(r.mainPainted)} | ${(r.mainPainted / r.minimalPaint).toFixed(2)}× | ${r.requestsBeforeMain} | ${signIns} |`,
-  );
-  if (process.env.DEBUG)
+console.log("|---|---|---|---|---|---|---|---|---|");
+for (let i = 0; i < RUNS; i++)
+  for (const { name } of builds) {
+    const r = runs[name][i];
+    const signIns = r.actions.filter((a) => a === "login").length;
     console.log(
-      "  first contentful paint",
-      ms(r.fcp),
-      r.fcpShows,
-      "dashboard in DOM",
-      ms(r.dashboardInDom),
-      "ready in DOM",
-      ms(r.mainReadyInDom),
-      r.scripts,
+      `| ${i + 1} | ${name} | ${ms(r.minimalPaint)} | ${ms(r.fp)} | ${r.fpShows} | ${ms(r.mainPainted)} | ${(r.mainPainted / r.minimalPaint).toFixed(2)}× | ${r.requestsBeforeMain} | ${signIns} |`,
     );
-});
-const minimalPaint = median(runs.map((r) => r.minimalPaint));
-const mainPainted = median(runs.map((r) => r.mainPainted));
-const ratio = mainPainted / minimalPaint;
-const early = runs.reduce((n, r) => n + r.requestsBeforeMain, 0);
-const signIns = runs.reduce((n, r) => n + r.actions.filter((a) => a === "login").length, 0);
-console.log(
-  `median: minimal page's first paint ${ms(minimalPaint)}; app's first paint ${ms(median(runs.map((r) => r.fp)))}, ` +
-    `main screen painted ${ms(mainPainted)}, ${ratio.toFixed(2)}× the minimal page's first paint (limit ${LIMIT_RATIO.toFixed(1)}×); ` +
-    `requests before the main screen: ${early}; sign-in requests: ${signIns}`,
-);
-process.exit(ratio <= LIMIT_RATIO && early === 0 && signIns === 0 ? 0 : 1);
+    if (process.env.DEBUG)
+      console.log(
+        "  first contentful paint",
+        ms(r.fcp),
+        r.fcpShows,
+        "dashboard in DOM",
+        ms(r.dashboardInDom),
+        "ready in DOM",
+        ms(r.mainReadyInDom),
+        "long tasks",
+        r.longTasks.join(" "),
+        "html",
+        ms(r.htmlAt),
+        r.scripts,
+      );
+  }
+const minimalPaint = median(runs.app.map((r) => r.minimalPaint));
+let passed = true;
+for (const { name } of builds) {
+  const mainPainted = median(runs[name].map((r) => r.mainPainted));
+  const ratio = mainPainted / minimalPaint;
+  const early = runs[name].reduce((n, r) => n + r.requestsBeforeMain, 0);
+  const signIns = runs[name].reduce((n, r) => n + r.actions.filter((a) => a === "login").length, 0);
+  console.log(
+    `median${builds.length > 1 ? ` (${name})` : ""}: minimal page's first paint ${ms(minimalPaint)}; ` +
+      `app's first paint ${ms(median(runs[name].map((r) => r.fp)))}, ` +
+      `main screen painted ${ms(mainPainted)}, ${ratio.toFixed(2)}× the minimal page's first paint (limit ${LIMIT_RATIO.toFixed(1)}×); ` +
+      `requests before the main screen: ${early}; sign-in requests: ${signIns}`,
+  );
+  if (name === "app") passed = ratio <= LIMIT_RATIO && early === 0 && signIns === 0;
+}
+process.exit(passed ? 0 : 1);
