@@ -38,14 +38,37 @@ export function mainScreenChunks(bundle: Rollup.OutputBundle, base: string): str
     .map((name) => base + name);
 }
 
+/** The style sheets of the main screen's chunks that the entry's do not bring already. */
+export function mainScreenStyles(bundle: Rollup.OutputBundle, base: string): string[] {
+  const sheets = (fileNames: Iterable<string>) =>
+    new Set(
+      [...fileNames].flatMap((name) => {
+        const chunk = bundle[name];
+        return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+      }),
+    );
+  const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const main = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(MAIN_SCREEN_MODULE));
+  if (!entry || !main) return [];
+  const loaded = sheets(chunkWithImports(bundle, entry.fileName));
+  return [...sheets(chunkWithImports(bundle, main.fileName))]
+    .filter((name) => !loaded.has(name))
+    .map((name) => base + name);
+}
+
 /**
  * Runs before any of the app's code, from the top of the page: when a session is stored, the page is marked
  * so that its first paint is the main screen's frame (index.html, startFrame.css), and the main screen's
- * code is fetched alongside the app's instead of after it. It only reads whether the entry exists; the app
- * restores the session itself, as always. Any failure (storage blocked) leaves the plain start. A file of
- * its own, not inline: the page's content security policy runs only the app's own files.
+ * code and style sheets are fetched alongside the app's instead of after it. The sheets are added as sheets,
+ * not preloads: the loader of a screen's code waits for the load of each sheet it adds itself, and those
+ * events come only after the app's first long task; one it finds in the page it leaves alone. The app waits
+ * for the sheets marked `data-start-sheet` (the mark goes when one has loaded or failed) before its first
+ * render. It only reads whether the entry exists; the app restores the session itself, as always. Any
+ * failure (storage blocked) leaves the plain start. A file of its own, not inline: the page's content
+ * security policy runs only the app's own files.
  */
-export function startScript(mainChunks: readonly string[]): string {
+export function startScript(mainChunks: readonly string[], mainStyles: readonly string[] = []): string {
   return `(function () {
   try {
     if (localStorage.getItem(${JSON.stringify(STORED_USER_ENTRY)}) === null) return;
@@ -53,12 +76,23 @@ export function startScript(mainChunks: readonly string[]): string {
     return;
   }
   document.documentElement.setAttribute("data-start", "session");
-  ${JSON.stringify(mainChunks)}.forEach(function (href) {
+  function link(rel, href) {
     var link = document.createElement("link");
-    link.rel = "modulepreload";
+    link.rel = rel;
     link.crossOrigin = "";
     link.href = href;
-    document.head.appendChild(link);
+    return link;
+  }
+  ${JSON.stringify(mainChunks)}.forEach(function (href) {
+    document.head.appendChild(link("modulepreload", href));
+  });
+  ${JSON.stringify(mainStyles)}.forEach(function (href) {
+    var sheet = link("stylesheet", href);
+    sheet.setAttribute("data-start-sheet", "");
+    sheet.onload = sheet.onerror = function () {
+      sheet.removeAttribute("data-start-sheet");
+    };
+    document.head.appendChild(sheet);
   });
 })();
 `;
@@ -98,7 +132,7 @@ export function startHints(): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle["index.html"];
       if (page?.type !== "asset") return;
-      const source = startScript(mainScreenChunks(bundle, base));
+      const source = startScript(mainScreenChunks(bundle, base), mainScreenStyles(bundle, base));
       const hash = createHash("sha256").update(source).digest("hex").slice(0, 10);
       const fileName = `assets/start-${hash}.js`;
       this.emitFile({ type: "asset", fileName, source });

@@ -13,6 +13,17 @@ document.title = "QuillmartShop";
 // index.html marks a start with a stored session (which opens the main screen): its code is asked for now
 const mainScreenCode =
   document.documentElement.dataset.start === "session" ? preloadPage("DashboardPage") : undefined;
+/** The main screen's style sheets that the start script added, once each has loaded (or failed). */
+const startSheets = () =>
+  Promise.all(
+    [...document.querySelectorAll("link[data-start-sheet]")].map(
+      (sheet) =>
+        new Promise((resolve) => {
+          sheet.addEventListener("load", resolve, { once: true });
+          sheet.addEventListener("error", resolve, { once: true });
+        }),
+    ),
+  );
 /** A task of its own, after every pending promise callback; a message, since timers wait while the page loads. */
 const nextTask = () =>
   new Promise((resolve) => {
@@ -26,7 +37,8 @@ void selectPlatform().then(async (platform) => {
   // The first render waits one task, so that the login controller's first checks (connectivity and the
   // stored session, promises that settle at once in the web build) have run: the first frame then shows
   // where they lead, the form or the main screen, instead of the login screen's progress indicator for a
-  // frame; a check that takes longer still shows it. A stored session's main screen code is waited for too.
-  await Promise.all([nextTask(), mainScreenCode]);
+  // frame; a check that takes longer still shows it. A stored session's main screen code and sheets are
+  // waited for too.
+  await Promise.all([nextTask(), mainScreenCode, mainScreenCode && startSheets()]);
   createRoot(document.getElementById("root")!).render(<MyApp platform={platform} started={started} />);
 });

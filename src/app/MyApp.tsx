@@ -1,4 +1,3 @@
-import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { effect } from "../core/signals";
@@ -11,6 +10,7 @@ import { loadToolkitLocalization } from "../ui/localization";
 import { createAppTheme } from "../ui/theme";
 import { pages, preloadPage } from "./pages";
 import type { StartedApp } from "./startApp";
+import "./baseline.css";
 
 /** After this long the code that the first screen did not need (dialogs) loads in the background. */
 const WARM_UP_DELAY_MS = 2_000;
@@ -47,7 +47,6 @@ export function MyApp({ platform, started }: { platform: Platform; started: Star
   return (
     <DepsContext.Provider value={deps}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
         <ScreenHost pages={pages} />
         <DialogHost />
         {platform.overlays.map((Overlay, index) => (

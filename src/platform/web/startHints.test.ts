@@ -3,9 +3,11 @@ import { startScript } from "../../../scripts/startHints";
 import { USER_KEY } from "../../services/StoredSession";
 import { WebPreferencesStore } from "./storage";
 
-const runStartScript = () => new Function(startScript(["/assets/DashboardPage.js"]))();
+const runStartScript = () =>
+  new Function(startScript(["/assets/DashboardPage.js"], ["/assets/DashboardPage.css"]))();
 const preloads = () =>
   [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute("href"));
+const sheets = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
 
 beforeEach(() => {
   localStorage.clear();
@@ -19,6 +21,17 @@ describe("the start script of index.html", () => {
     runStartScript();
     expect(document.documentElement.dataset.start).toBe("session");
     expect(preloads()).toEqual(["/assets/DashboardPage.js"]);
+    expect(sheets().map((sheet) => sheet.getAttribute("href"))).toEqual(["/assets/DashboardPage.css"]);
+  });
+
+  it.each(["load", "error"])("marks the main screen's sheet until its %s event", async (event) => {
+    await new WebPreferencesStore().set(USER_KEY, "ana@example.com");
+    runStartScript();
+    const [sheet] = sheets();
+    // happy-dom may settle the fetch itself: the mark is looked at around an event of our own
+    sheet!.setAttribute("data-start-sheet", "");
+    sheet!.dispatchEvent(new Event(event));
+    expect(sheet!.hasAttribute("data-start-sheet")).toBe(false);
   });
 
   it("leaves a start without a stored user as it is, whatever else is stored", async () => {
@@ -28,5 +41,6 @@ describe("the start script of index.html", () => {
     runStartScript();
     expect(document.documentElement.dataset.start).toBeUndefined();
     expect(preloads()).toEqual([]);
+    expect(sheets()).toEqual([]);
   });
 });
