@@ -1,11 +1,7 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
-import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
-import useMediaQuery from "@mui/material/useMediaQuery";
 import QrCode from "@mui/icons-material/QrCode";
 import { useEffect, useId, type PointerEvent, type ReactNode } from "react";
 import { LoginController } from "../controllers/LoginController";
@@ -13,35 +9,17 @@ import type { Signal } from "../core/signals";
 import { tr, upperText } from "../translations";
 import { useController, useDeps } from "../ui/context";
 import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { ACCENT, FONT } from "../ui/theme";
 import { useValue } from "../ui/useValue";
+import styles from "./LoginPage.module.css";
 
 const DARK_GREY = "#424242";
-const LIGHT_GREY = "#9E9E9E";
-const OUTLINE_GREY = "#BDBDBD";
-
-interface Layout {
-  titleSize: number;
-  captionSize: number;
-  /** Margins around the column: top, sides, bottom. */
-  margins: { top: number; side: number; bottom: number };
-}
-
-const PORTRAIT: Layout = { titleSize: 25, captionSize: 20, margins: { top: 70, side: 40, bottom: 30 } };
-const LANDSCAPE: Layout = { titleSize: 20, captionSize: 15, margins: { top: 60, side: 60, bottom: 60 } };
 
 /** Tapping anywhere but a text field closes the on-screen keyboard. */
 function blurOutsideField(event: PointerEvent<HTMLElement>): void {
   const active = event.currentTarget.ownerDocument.activeElement;
   if (active instanceof HTMLInputElement && !(event.target instanceof HTMLInputElement)) active.blur();
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      {children}
-    </Box>
-  );
 }
 
 interface FieldProps {
@@ -54,108 +32,51 @@ function Field({ value, hint, autoComplete }: FieldProps) {
   const password = autoComplete === "current-password";
   const text = useValue(value);
   return (
-    <Box sx={{ bgcolor: "#FFFFFF", border: `0.5px solid ${OUTLINE_GREY}`, borderRadius: "5px" }}>
-      <InputBase
-        fullWidth
+    <div className={styles.field}>
+      <input
+        className={styles.input}
         value={text}
         onChange={(event) => (value.value = event.target.value)}
         type={password ? "password" : "text"}
         autoComplete={autoComplete}
         autoCapitalize="none"
         spellCheck={false}
-        inputProps={{ placeholder: hint, "aria-label": hint }}
-        sx={{
-          px: "12px",
-          fontFamily: FONT,
-          fontSize: 15,
-          color: DARK_GREY,
-          "& input": { py: "12px", height: "auto" },
-          "& input::placeholder": { color: LIGHT_GREY, opacity: 1 },
-        }}
+        placeholder={hint}
+        aria-label={hint}
       />
-    </Box>
+    </div>
   );
 }
 
 /** A flat accent button that becomes a progress indicator while its action runs, ignoring presses meanwhile. */
 function BusyButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
-    <Box sx={{ minHeight: 44, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className={styles.action}>
       {busy ? (
-        <CircularProgress size={28} />
+        <ProgressIndicator size={28} />
       ) : (
-        <Button
-          variant="text"
-          onClick={onPress}
-          sx={{
-            color: ACCENT,
-            fontFamily: FONT,
-            fontSize: 15,
-            boxShadow: "none",
-            bgcolor: "transparent",
-            maxWidth: "100%",
-          }}
-        >
+        <button type="button" className={styles.textButton} onClick={onPress}>
           {label}
-        </Button>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }
 
-function Caption({ children, size }: { children: ReactNode; size: number }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        fontFamily: FONT,
-        fontSize: size,
-        color: DARK_GREY,
-        textAlign: "center",
-        overflowWrap: "anywhere",
-      }}
-    >
-      {children}
-    </Typography>
-  );
+function Caption({ children }: { children: ReactNode }) {
+  return <h2 className={styles.caption}>{children}</h2>;
 }
 
-function LoginBody({ login, layout }: { login: LoginController; layout: Layout }) {
+function LoginBody({ login }: { login: LoginController }) {
   const isLoggingIn = useValue(login.isLoggingIn);
   const isRecoveringPassword = useValue(login.isRecoveringPassword);
   const isRegistering = useValue(login.isRegistering);
-  const { top, side, bottom } = layout.margins;
   return (
-    <Box
-      onPointerDown={blurOutsideField}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", overscrollBehavior: "none" }}
-    >
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: "10px",
-          pt: `calc(${top}px + env(safe-area-inset-top, 0px))`,
-          pb: `calc(${bottom}px + env(safe-area-inset-bottom, 0px))`,
-          pl: `calc(${side}px + env(safe-area-inset-left, 0px))`,
-          pr: `calc(${side}px + env(safe-area-inset-right, 0px))`,
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: FONT,
-            fontSize: layout.titleSize,
-            color: DARK_GREY,
-            textAlign: "center",
-            mb: "20px",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {upperText("welcome")}
-        </Typography>
+    <div onPointerDown={blurOutsideField} className={styles.scroller}>
+      <div className={styles.column}>
+        <h1 className={styles.title}>{upperText("welcome")}</h1>
 
-        <Caption size={layout.captionSize}>{tr("already_registered")}</Caption>
+        <Caption>{tr("already_registered")}</Caption>
         <Field value={login.userInput} hint={tr("email")} autoComplete="username" />
         <Field value={login.passwordInput} hint={tr("password")} autoComplete="current-password" />
         <BusyButton
@@ -172,7 +93,7 @@ function LoginBody({ login, layout }: { login: LoginController; layout: Layout }
             if (!login.isRecoveringPassword.peek()) void login.forgotPassword(login.userInput.peek());
           }}
         />
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <div className={styles.centred}>
           <Button
             variant="contained"
             endIcon={<QrCode />}
@@ -181,10 +102,10 @@ function LoginBody({ login, layout }: { login: LoginController; layout: Layout }
           >
             {tr("login_qr")}
           </Button>
-        </Box>
+        </div>
 
-        <Box sx={{ height: 30 }} />
-        <Caption size={layout.captionSize}>{tr("create_account")}</Caption>
+        <div className={styles.space} />
+        <Caption>{tr("create_account")}</Caption>
         <Field value={login.registerEmailInput} hint={tr("email")} autoComplete="email" />
         <BusyButton
           label={tr("register")}
@@ -193,16 +114,18 @@ function LoginBody({ login, layout }: { login: LoginController; layout: Layout }
             if (!login.isRegistering.peek()) void login.register();
           }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-/** The login screen: a progress indicator until the session check ends, then the form in the device's orientation. */
+/**
+ * The login screen: a progress indicator until the session check ends, then the form (its sizes follow the
+ * device's orientation through the sheet).
+ */
 export default function LoginPage() {
   const login = useController(LoginController);
   const { platform } = useDeps();
-  const landscape = useMediaQuery("(orientation: landscape)", { noSsr: true });
   const checking = useValue(login.isCheckingSession);
 
   useEffect(() => {
@@ -211,12 +134,12 @@ export default function LoginPage() {
 
   if (checking) {
     return (
-      <Centred>
-        <CircularProgress />
-      </Centred>
+      <div className={styles.checking}>
+        <ProgressIndicator />
+      </div>
     );
   }
-  return <LoginBody login={login} layout={landscape ? LANDSCAPE : PORTRAIT} />;
+  return <LoginBody login={login} />;
 }
 
 function EmailSentDialog({ dialog, handle }: DialogComponentProps<"emailSent">) {
