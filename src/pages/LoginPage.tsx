@@ -33,17 +33,19 @@ function Field({ value, hint, autoComplete }: FieldProps) {
   const text = useValue(value);
   return (
     <div className={styles.field}>
-      <input
-        className={styles.input}
-        value={text}
-        onChange={(event) => (value.value = event.target.value)}
-        type={password ? "password" : "text"}
-        autoComplete={autoComplete}
-        autoCapitalize="none"
-        spellCheck={false}
-        placeholder={hint}
-        aria-label={hint}
-      />
+      <div className={styles.inputRow}>
+        <input
+          className={styles.input}
+          value={text}
+          onChange={(event) => (value.value = event.target.value)}
+          type={password ? "password" : "text"}
+          autoComplete={autoComplete}
+          autoCapitalize="none"
+          spellCheck={false}
+          placeholder={hint}
+          aria-label={hint}
+        />
+      </div>
     </div>
   );
 }
