@@ -2,6 +2,7 @@ import "@fontsource/montserrat/300.css";
 import "@fontsource/montserrat/400.css";
 import "@fontsource/montserrat/800.css";
 import "./ui/fonts.css";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
 import { preloadPage } from "./app/pages";
@@ -40,5 +41,8 @@ void selectPlatform().then(async (platform) => {
   // frame; a check that takes longer still shows it. A stored session's main screen code and sheets are
   // waited for too.
   await Promise.all([nextTask(), mainScreenCode, mainScreenCode && startSheets()]);
-  createRoot(document.getElementById("root")!).render(<MyApp platform={platform} started={started} />);
+  // Drawn in this task: a scheduled render would let the page's load event and a frame of the start
+  // frame go first.
+  const root = createRoot(document.getElementById("root")!);
+  flushSync(() => root.render(<MyApp platform={platform} started={started} />));
 });
