@@ -4,7 +4,9 @@
 //  - the main screen (its tab bar, and the catalogues tab's progress indicator or list) must be painted,
 //    counted from the navigation, no later than the minimal page's first paint (median against median);
 //  - what the first paint showed (it should be the app's frame, not a blank page or a spinner).
-// "Painted" is taken two animation frames after the DOM shows it, an upper bound of the paint. The page
+// "Painted" is taken two animation frames after the DOM shows it, an upper bound of the paint (the limit
+// applies to it); the summary also gives the first contentful paint of the runs where that paint showed
+// the main screen, the paint timing the minimal page's figure comes from. The page
 // reports its moments on the console: waiting with a polling page function would run the driver's own
 // script in the page (~50 ms at 4x) in the middle of the measured start.
 // The service is played by page.route, so nothing but the web build is needed.
@@ -231,11 +233,15 @@ for (const { name } of builds) {
   const ratio = mainPainted / minimalPaint;
   const early = runs[name].reduce((n, r) => n + r.requestsBeforeMain, 0);
   const signIns = runs[name].reduce((n, r) => n + r.actions.filter((a) => a === "login").length, 0);
+  // the same moment by the paint timing the minimal page's figure comes from, where that paint shows it
+  const fcpMain = runs[name].filter((r) => r.fcpShows.startsWith("DashboardPage: tab bar"));
+  const fcp = fcpMain.length ? median(fcpMain.map((r) => r.fcp)) : NaN;
   console.log(
     `median${builds.length > 1 ? ` (${name})` : ""}: minimal page's first paint ${ms(minimalPaint)}; ` +
       `app's first paint ${ms(median(runs[name].map((r) => r.fp)))}, ` +
       `main screen painted ${ms(mainPainted)}, ${ratio.toFixed(2)}× the minimal page's first paint (limit ${LIMIT_RATIO.toFixed(1)}×); ` +
-      `requests before the main screen: ${early}; sign-in requests: ${signIns}`,
+      `requests before the main screen: ${early}; sign-in requests: ${signIns}; ` +
+      `first contentful paint = the main screen in ${fcpMain.length} of ${RUNS} runs, at ${ms(fcp)} (${(fcp / minimalPaint).toFixed(2)}×)`,
   );
   if (name === "app") passed = ratio <= LIMIT_RATIO && early === 0 && signIns === 0;
 }
