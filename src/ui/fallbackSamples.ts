@@ -2,6 +2,7 @@
  * What the bundled Montserrat faces draw (Latin with its extensions, combining marks, Cyrillic, Vietnamese) and
  * general punctuation: text made of these never needs a font of the system's.
  */
+// eslint-disable-next-line no-control-regex -- the range starts at U+0000 on purpose: controls draw nothing
 const OUTSIDE_OWN_FONTS = /[^\u0000-\u036F\u0400-\u052F\u1E00-\u1EFF\u2000-\u206F]/u;
 const OUTSIDE_OWN_FONTS_ALL = new RegExp(OUTSIDE_OWN_FONTS.source, "gu");
 
