@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { test as base, expect, type APIRequestContext, type Page, type Response } from "@playwright/test";
+import { SAMPLE_PROFILE } from "../src/test/sampleProfile";
 
 export { expect };
 
@@ -32,16 +33,7 @@ export interface SeedUser {
   catalogues?: string[];
 }
 
-export const COMPLETE_PROFILE = {
-  name: "Ana Test",
-  nif: "12345678Z",
-  phone: "+34 600 000 000",
-  street: "Carrer Major 1",
-  city: "Girona",
-  state: "Girona",
-  postal_code: "17001",
-  country: "Spain",
-};
+export const COMPLETE_PROFILE = SAMPLE_PROFILE;
 
 let counter = 0;
 /** A user name unique to this run and worker, 10 characters at most so that it also passes registration. */

@@ -200,12 +200,15 @@ export function androidAssets(sourceBytes) {
   return files;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+/**
+ * Writes every file of `files` (path relative to `dir` → bytes), or with `--check` on the command line
+ * fails, naming them, when the files on disk differ from them. `what` names the set in the messages.
+ */
+export function writeOrCheck(files, dir, what, script) {
   const check = process.argv.includes("--check");
-  const files = androidAssets(readFileSync(join(ROOT, "resources/icon.png")));
   const stale = [];
   for (const [path, bytes] of files) {
-    const target = join(RES, path);
+    const target = join(dir, path);
     if (check) {
       if (!existsSync(target) || !readFileSync(target).equals(bytes)) stale.push(relative(ROOT, target));
       continue;
@@ -214,12 +217,21 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(target, bytes);
   }
   if (check && stale.length) {
-    process.stderr.write(`out of date (run node resources/android-assets.mjs):\n  ${stale.join("\n  ")}\n`);
+    process.stderr.write(`out of date (run node ${script}):\n  ${stale.join("\n  ")}\n`);
     process.exit(1);
   }
   process.stdout.write(
     check
-      ? `${files.size} Android assets up to date\n`
-      : `wrote ${files.size} Android assets into ${relative(ROOT, RES)}\n`,
+      ? `${files.size} ${what} up to date\n`
+      : `wrote ${files.size} ${what} into ${relative(ROOT, dir)}\n`,
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeOrCheck(
+    androidAssets(readFileSync(join(ROOT, "resources/icon.png"))),
+    RES,
+    "Android assets",
+    "resources/android-assets.mjs",
   );
 }

@@ -2,11 +2,11 @@
 // source picture resources/icon.png, the same way android-assets.mjs makes the launcher icons.
 //   node resources/web-assets.mjs          writes them into public/icons
 //   node resources/web-assets.mjs --check  fails when the committed files differ from what it would write
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import process from "node:process";
 import { URL, fileURLToPath } from "node:url";
-import { coverage, render, roundedSquare } from "./android-assets.mjs";
+import { coverage, render, roundedSquare, writeOrCheck } from "./android-assets.mjs";
 import { decodePng } from "./png.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -50,25 +50,10 @@ export function webAssets(sourceBytes) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const check = process.argv.includes("--check");
-  const files = webAssets(readFileSync(join(ROOT, "resources/icon.png")));
-  const stale = [];
-  if (!check) mkdirSync(ICONS, { recursive: true });
-  for (const [name, bytes] of files) {
-    const target = join(ICONS, name);
-    if (check) {
-      if (!existsSync(target) || !readFileSync(target).equals(bytes)) stale.push(relative(ROOT, target));
-      continue;
-    }
-    writeFileSync(target, bytes);
-  }
-  if (check && stale.length) {
-    process.stderr.write(`out of date (run node resources/web-assets.mjs):\n  ${stale.join("\n  ")}\n`);
-    process.exit(1);
-  }
-  process.stdout.write(
-    check
-      ? `${files.size} web icons up to date\n`
-      : `wrote ${files.size} web icons into ${relative(ROOT, ICONS)}\n`,
+  writeOrCheck(
+    webAssets(readFileSync(join(ROOT, "resources/icon.png"))),
+    ICONS,
+    "web icons",
+    "resources/web-assets.mjs",
   );
 }

@@ -9,21 +9,13 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { startDemoService } from "../service/src/index";
 import { CHROMIUM_HELP, findChromium } from "./chromium.mjs";
+import { SAMPLE_PROFILE } from "../src/test/sampleProfile";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const out = join(root, "docs/screenshots");
 const USER = "ana.garcia@example.com";
 const PASSWORD = "demo-pass-1";
-const PROFILE = {
-  name: "Ana García",
-  nif: "12345678Z",
-  phone: "+34 600 000 000",
-  street: "Carrer Major 1",
-  city: "Girona",
-  state: "Girona",
-  postal_code: "17001",
-  country: "Spain",
-};
+const PROFILE = { ...SAMPLE_PROFILE, name: "Ana García" };
 
 if (!process.argv.includes("--no-build")) {
   const build = spawnSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });

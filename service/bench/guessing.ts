@@ -7,11 +7,8 @@
 //   spray:        every guesser tries names of its own, so each guess costs a password hash
 //
 //   npx tsx service/bench/guessing.ts [--mode one-account|spray] [--clients 200] [--seconds 60]
-import { fork } from "node:child_process";
-import fs from "node:fs";
 import https from "node:https";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { percentile, startBenchService } from "./benchService";
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -75,19 +72,10 @@ async function register(user: string, n: number): Promise<string> {
   return reply.pass;
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-
 async function main() {
-  const server = fork(path.join(path.dirname(fileURLToPath(import.meta.url)), "serve.ts"), ["--limits"], {
-    execArgv: ["--import", "tsx"],
-    env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? "8" },
-  });
-  const started = await new Promise<{ httpsUrl: string; dataDir: string }>((resolve) =>
-    server.once("message", (m) => resolve(m as never)),
-  );
-  base = started.httpsUrl;
-  ca = fs.readFileSync(path.join(started.dataDir, "tls", "cert.pem"), "utf8");
+  const service = await startBenchService(["--limits"]);
+  base = service.base;
+  ca = service.ca;
 
   // A fresh account per honest sign-in (a full password check each), every half second or less often
   // on long runs, up to 240 of them.
@@ -162,8 +150,7 @@ async function main() {
       `ms p50 ${percentile(sorted, 50).toFixed(0)}, p95 ${percentile(sorted, 95).toFixed(0)}, max ${sorted.at(-1)?.toFixed(0)}`,
   );
 
-  server.send("stop");
-  await new Promise((resolve) => server.once("exit", resolve));
+  await service.stop();
 }
 
 await main();

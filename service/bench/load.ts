@@ -4,11 +4,8 @@
 // back: positions, web credentials, orders, profile and password must be exactly as written.
 //
 //   npx tsx service/bench/load.ts [--clients 50] [--seconds 10]
-import { fork } from "node:child_process";
-import fs from "node:fs";
 import https from "node:https";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { percentile, startBenchService } from "./benchService";
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -395,19 +392,10 @@ async function runClient(m: Model, i: number, deadline: number): Promise<Model> 
   return m;
 }
 
-const percentile = (sortedValues: number[], p: number) =>
-  sortedValues[Math.min(sortedValues.length - 1, Math.floor((p / 100) * sortedValues.length))]!;
-
 async function main() {
-  const server = fork(path.join(path.dirname(fileURLToPath(import.meta.url)), "serve.ts"), {
-    execArgv: ["--import", "tsx"],
-    env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? "8" },
-  });
-  const started = await new Promise<{ httpsUrl: string; dataDir: string }>((resolve) =>
-    server.once("message", (m) => resolve(m as never)),
-  );
-  base = started.httpsUrl;
-  ca = fs.readFileSync(path.join(started.dataDir, "tls", "cert.pem"), "utf8");
+  const service = await startBenchService();
+  base = service.base;
+  ca = service.ca;
 
   console.log(`${CLIENTS} clients, ${SECONDS} s, against ${base} (a new TLS connection per request)`);
   // Accounts are registered before the clock starts; "register" also stays in the mix.
@@ -452,8 +440,7 @@ async function main() {
   console.log(`failed requests or unexpected replies: ${failures.length}`);
   for (const f of failures.slice(0, 20)) console.log("  " + f);
 
-  server.send("stop");
-  await new Promise((resolve) => server.once("exit", resolve));
+  await service.stop();
   process.exit(failures.length === 0 && lost === 0 ? 0 : 1);
 }
 

@@ -63,15 +63,7 @@ describe("moves back to the main screen", () => {
     buildCurrent(test);
     deps.registry.lazyPut(CataloguesController, () => new CataloguesController(deps));
     const before = deps.registry.find(CataloguesController);
-    deps.screens.toShop({
-      catalogueId: "1",
-      user: "u",
-      password: "p",
-      shopUrl: undefined,
-      shopCode: "",
-      shopPassword: "",
-      serverVersion: undefined,
-    });
+    deps.screens.toShop(SHOP);
     buildCurrent(test);
     deps.screens.fromShopToDashboard();
     expect(buildCurrent(test)).toBe("DashboardPage");

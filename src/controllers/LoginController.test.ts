@@ -9,17 +9,7 @@ import { DashboardController } from "./DashboardController";
 import { LoginController, decodeLoginQr } from "./LoginController";
 import { NoConnectionController } from "./NoConnectionController";
 import { UserController } from "./UserController";
-
-const PROFILE = {
-  name: "Ana Test",
-  nif: "12345678Z",
-  phone: "600000000",
-  street: "Carrer Major 1",
-  city: "Girona",
-  state: "Girona",
-  postal_code: "17001",
-  country: "Spain",
-};
+import { SAMPLE_PROFILE as PROFILE } from "../test/sampleProfile";
 
 const bytesB64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const b64 = (text: string) => bytesB64(new TextEncoder().encode(text));

@@ -5,17 +5,7 @@ import { PROFILE_KEYS } from "../services/StoredSession";
 import { driveApp, errorNotice, noticeOf } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { UserController } from "./UserController";
-
-const PROFILE = {
-  name: "Ana Test",
-  nif: "12345678Z",
-  phone: "+34 600 000 000",
-  street: "Carrer Major 1",
-  city: "Girona",
-  state: "Girona",
-  postal_code: "17001",
-  country: "Spain",
-};
+import { SAMPLE_PROFILE as PROFILE } from "../test/sampleProfile";
 
 interface Setup {
   preferences?: Record<string, StoredValue>;

@@ -142,7 +142,8 @@ export const FETCH_PUBLIC_CATALOGUES: FlowNotices<"getPublicCatalogues"> = {
   failed: failures(CONNECTION_ERROR),
 };
 
-export const SAVE_WEB_CREDENTIALS: FlowNotices<"changeWebCredentials"> = {
+/** A new password, the account's or a shop's: the two actions answer with the same codes. */
+const PASSWORD_SAVED: FlowNotices<"changeWebCredentials" | "newPassword"> = {
   accepted: snack("pwd_changed", "pwd_changed_message", SnackType.success, "password"),
   refused: {
     "01": SERVER_ERROR,
@@ -152,6 +153,8 @@ export const SAVE_WEB_CREDENTIALS: FlowNotices<"changeWebCredentials"> = {
   otherRefusal: SILENT,
   failed: failures(CONNECTION_ERROR),
 };
+
+export const SAVE_WEB_CREDENTIALS: FlowNotices<"changeWebCredentials"> = PASSWORD_SAVED;
 
 /** Deleting a catalogue: only success shows anything; the dialog stays open otherwise. */
 export const DELETE_CATALOGUE: FlowNotices<"deleteCatalogue"> = {
@@ -236,16 +239,7 @@ export const SAVE_PROFILE: FlowNotices<"saveUserData"> = {
   failed: failures(CONNECTION_ERROR),
 };
 
-export const CHANGE_PASSWORD: FlowNotices<"newPassword"> = {
-  accepted: snack("pwd_changed", "pwd_changed_message", SnackType.success, "password"),
-  refused: {
-    "01": SERVER_ERROR,
-    "02": error("short_password_server", "short_password_message_server"),
-    "03": error("server_save_error", "server_save_error_message"),
-  },
-  otherRefusal: SILENT,
-  failed: failures(CONNECTION_ERROR),
-};
+export const CHANGE_PASSWORD: FlowNotices<"newPassword"> = PASSWORD_SAVED;
 
 // ---- Showing ------------------------------------------------------------------------------------------
 

@@ -157,6 +157,24 @@ describe("AddCatalogueListPage", () => {
     expect(names()).toEqual(["Alpha", "alpha two"]);
   });
 
+  it("holds the fonts that any of the catalogues falls back to, in the cards' text styles, through a search", async () => {
+    const shops = Array.from({ length: 30 }, (_, i) => publicEntry(`Shop ${i}`));
+    const { user, advance } = await renderPage(
+      list(publicEntry("文具 Papel"), ...shops, publicEntry("Pizza", { smallinfo: "La mejor 🍕" })),
+    );
+    expect(names()).not.toContain("Pizza"); // far below the screen
+    const keeper = () => document.querySelector("[data-font-keeper]");
+    expect(keeper()?.getAttribute("aria-hidden")).toBe("true");
+    const textClasses = [...card("文具 Papel").querySelectorAll("p")].map((p) => p.className);
+    const held = () => [...(keeper()?.children ?? [])].map((line) => [line.className, line.textContent]);
+    expect(held()).toEqual(textClasses.map((className) => [className, "文 具 🍕"]));
+
+    await user.type(screen.getByPlaceholderText("Search catalog"), "Shop 1");
+    await act(() => advance(TIME.searchDebounce));
+    expect(names()).not.toContain("文具 Papel");
+    expect(held()).toEqual(textClasses.map((className) => [className, "文 具 🍕"]));
+  });
+
   it.each([
     [
       "the back arrow",

@@ -8,7 +8,15 @@ import TextField from "@mui/material/TextField";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Search from "@mui/icons-material/Search";
 import Sort from "@mui/icons-material/Sort";
-import { memo, useCallback, useState, type CSSProperties, type MouseEvent } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+} from "react";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
@@ -22,6 +30,8 @@ import "./PublicListDialogs";
 import { pressable } from "../ui/pressable";
 import { CardList, type CardPlace } from "../ui/CardList";
 import { TitleBar } from "../ui/TitleBar";
+import { FontKeeper } from "../ui/FontKeeper";
+import { fallbackSamples } from "../ui/fallbackSamples";
 
 const CARD_HEIGHT = 164;
 const CARD_GAP = 10;
@@ -223,6 +233,23 @@ const CatalogueCard = memo(function CatalogueCard({
   );
 });
 
+const TEXT_CLASSES = [styles.name!, styles.info!];
+const NO_CATALOGUES: readonly Catalogue[] = [];
+
+function* cardTexts(catalogues: readonly Catalogue[]) {
+  for (const { name, smallInfo } of catalogues) {
+    if (name) yield name;
+    if (smallInfo) yield smallInfo;
+  }
+}
+
+/** Holds the system fonts that the whole list's cards need, worked out after the list's first paint. */
+const ListFonts = memo(function ListFonts({ controller }: { controller: AddCatalogueListController }) {
+  const catalogues = useDeferredValue(useValue(controller.catalogues), NO_CATALOGUES);
+  const samples = useMemo(() => fallbackSamples(cardTexts(catalogues)), [catalogues]);
+  return <FontKeeper samples={samples} classNames={TEXT_CLASSES} />;
+});
+
 const CARD_VARIABLES = { "--accent": ACCENT, "--font-medium": FONT_MEDIUM } as CSSProperties;
 
 /** The public catalogues (searched and sorted) as cards. */
@@ -251,7 +278,12 @@ function CatalogueList({ controller }: { controller: AddCatalogueListController 
       listClassName={styles.list!}
       listStyle={CARD_VARIABLES}
       newListAtTop
-      before={<CardIcons />}
+      before={
+        <>
+          <CardIcons />
+          <ListFonts controller={controller} />
+        </>
+      }
       renderCard={renderCard}
     />
   );

@@ -77,6 +77,17 @@ interface OperationContract {
   readonly refusals: readonly string[];
 }
 
+/** "addshopfromcod" with one of its code fields: the three ways of adding share everything else. */
+function addFromCode<F extends AddCodeField, const R extends readonly string[]>(codeField: F, refusals: R) {
+  return {
+    action: "addshopfromcod",
+    fields: ["user", "pass", codeField, "shop_user", "shop_pass", "device", "lang"],
+    storedCredentials: true,
+    accepted: [],
+    refusals,
+  } as const;
+}
+
 export const OPERATIONS = {
   register: {
     action: "register",
@@ -99,27 +110,9 @@ export const OPERATIONS = {
     accepted: [],
     refusals: ["01", "02"],
   },
-  addCatalogueByCode: {
-    action: "addshopfromcod",
-    fields: ["user", "pass", "shopcode", "shop_user", "shop_pass", "device", "lang"],
-    storedCredentials: true,
-    accepted: [],
-    refusals: ["01", "02", "03", "04", "05", "06"],
-  },
-  addCatalogueByCodeQR: {
-    action: "addshopfromcod",
-    fields: ["user", "pass", "customercode", "shop_user", "shop_pass", "device", "lang"],
-    storedCredentials: true,
-    accepted: [],
-    refusals: ["01", "02", "03", "04", "05"],
-  },
-  addCatalogueByCodeQRTablet: {
-    action: "addshopfromcod",
-    fields: ["user", "pass", "tabletcode", "shop_user", "shop_pass", "device", "lang"],
-    storedCredentials: true,
-    accepted: [],
-    refusals: ["01", "02", "03", "04", "05"],
-  },
+  addCatalogueByCode: addFromCode("shopcode", ["01", "02", "03", "04", "05", "06"]),
+  addCatalogueByCodeQR: addFromCode("customercode", ["01", "02", "03", "04", "05"]),
+  addCatalogueByCodeQRTablet: addFromCode("tabletcode", ["01", "02", "03", "04", "05"]),
   getUserCatalogues: {
     action: "getusercatalogues",
     fields: ["user", "pass", "device", "lang"],

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PUBLIC_CATALOGUE_KEYS, USER_CATALOGUE_KEYS } from "../../../src/services/actionContract";
 import { common, startTestService, type TestService } from "../testing/harness";
 
 let t: TestService;
@@ -8,34 +9,6 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 type Entry = Record<string, string>;
-
-const USER_KEYS = [
-  "id",
-  "name",
-  "smallinfo",
-  "image",
-  "biginfo",
-  "shop_url",
-  "email",
-  "phone",
-  "shop_code",
-  "open_orders",
-  "total_orders",
-  "position",
-  "shop_password",
-  "server_version",
-];
-const PUBLIC_KEYS = [
-  "id",
-  "name",
-  "smallinfo",
-  "image",
-  "biginfo",
-  "email",
-  "phone",
-  "shop_code",
-  "access_mode",
-];
 
 async function userList(user: string, pass: string): Promise<Entry[]> {
   const reply = await t.action([["action", "getusercatalogues"], ...common(user, pass)]);
@@ -70,7 +43,7 @@ describe("getusercatalogues", () => {
       "Éclat Beaux-Arts",
     ]);
     for (const entry of list) {
-      expect(Object.keys(entry)).toEqual(USER_KEYS);
+      expect(Object.keys(entry)).toEqual(USER_CATALOGUE_KEYS);
       for (const value of Object.values(entry)) expect(typeof value).toBe("string");
     }
     expect(list.map((c) => c.position)).toEqual(["0", "1", "2", "3", "4"]);
@@ -129,7 +102,7 @@ describe("getpubliccatalogues", () => {
     const reply = await t.action([["action", "getpubliccatalogues"], ...common(t.demo.user, t.demo.pass)]);
     const list = reply.catalogues as Entry[];
     expect(list.length).toBeGreaterThanOrEqual(28);
-    for (const entry of list) expect(Object.keys(entry)).toEqual(PUBLIC_KEYS);
+    for (const entry of list) expect(Object.keys(entry)).toEqual(PUBLIC_CATALOGUE_KEYS);
     expect(list.filter((c) => c.access_mode === "1").length).toBeGreaterThan(3);
     expect(list.some((c) => c.image === "")).toBe(true);
     expect(list.some((c) => c.email === "")).toBe(true);
