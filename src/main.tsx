@@ -11,7 +11,8 @@ import { selectPlatform } from "./platform/select";
 import "./ui/startFrame.css";
 
 document.title = "QuillmartShop";
-// index.html marks a start with a stored session (which opens the main screen): its code is asked for now
+// index.html marks a start with a stored session (which opens the main screen); its start script has
+// begun to fetch and run that screen's code, which the app waits for before its first render
 const mainScreenCode =
   document.documentElement.dataset.start === "session" ? preloadPage("DashboardPage") : undefined;
 /** The main screen's style sheets that the start script added, once each has loaded (or failed). */
