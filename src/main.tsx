@@ -26,6 +26,11 @@ const startSheets = () =>
         }),
     ),
   );
+/** The page's markup is parsed: the start script's chunk may run the app before the parser reaches the body. */
+const parsed = () =>
+  document.readyState !== "loading"
+    ? undefined
+    : new Promise((resolve) => document.addEventListener("DOMContentLoaded", resolve, { once: true }));
 /** A task of its own, after every pending promise callback; a message, since timers wait while the page loads. */
 const nextTask = () =>
   new Promise((resolve) => {
@@ -41,7 +46,7 @@ void selectPlatform().then(async (platform) => {
   // where they lead, the form or the main screen, instead of the login screen's progress indicator for a
   // frame; a check that takes longer still shows it. A stored session's main screen code and sheets are
   // waited for too.
-  await Promise.all([nextTask(), mainScreenCode, mainScreenCode && startSheets()]);
+  await Promise.all([nextTask(), parsed(), mainScreenCode, mainScreenCode && startSheets()]);
   // Drawn in this task: a scheduled render would let the page's load event and a frame of the start
   // frame go first.
   const root = createRoot(document.getElementById("root")!);
