@@ -62,13 +62,10 @@ export function mainScreenStyles(bundle: Rollup.OutputBundle, base: string): str
  * so that its first paint is the main screen's frame (index.html, startFrame.css), and the main screen's
  * code and style sheets are fetched alongside the app's instead of after it.
  *
- * The main screen's own chunk (the first of `mainChunks`) is added as a module script, so that it runs as
- * soon as it and the app's code are in: it imports the app's entry, so both are evaluated in one task
- * (the app's own start then finds the screen's code there), where the loader of a screen's code would
- * evaluate it only in a later task, after the page's load events. The sheets are added as sheets, not
- * preloads: that loader waits for the load of each sheet it adds itself, and leaves one it finds alone.
- * The app waits for the sheets marked `data-start-sheet` (the mark goes when one has loaded or failed)
- * before its first render.
+ * The sheets are added as sheets, not preloads: the loader of a screen's code waits for the load of each
+ * sheet it adds itself, and those events come only after the app's first long task; one it finds in the
+ * page it leaves alone. The app waits for the sheets marked `data-start-sheet` (the mark goes when one has
+ * loaded or failed) before its first render.
  *
  * It only reads whether the entry exists; the app restores the session itself, as always. Any failure
  * (storage blocked) leaves the plain start. A file of its own, not inline: the page's content security
@@ -82,19 +79,18 @@ export function startScript(mainChunks: readonly string[], mainStyles: readonly 
     return;
   }
   document.documentElement.setAttribute("data-start", "session");
-  function add(tag, attributes) {
-    var element = document.createElement(tag);
-    element.crossOrigin = "";
-    for (var name in attributes) element.setAttribute(name, attributes[name]);
-    document.head.appendChild(element);
-    return element;
+  function addLink(attributes) {
+    var link = document.createElement("link");
+    link.crossOrigin = "";
+    for (var name in attributes) link.setAttribute(name, attributes[name]);
+    document.head.appendChild(link);
+    return link;
   }
-  ${JSON.stringify(mainChunks)}.forEach(function (href, index) {
-    if (index === 0) add("script", { type: "module", src: href });
-    else add("link", { rel: "modulepreload", href: href });
+  ${JSON.stringify(mainChunks)}.forEach(function (href) {
+    addLink({ rel: "modulepreload", href: href });
   });
   ${JSON.stringify(mainStyles)}.forEach(function (href) {
-    var sheet = add("link", { rel: "stylesheet", href: href, "data-start-sheet": "" });
+    var sheet = addLink({ rel: "stylesheet", href: href, "data-start-sheet": "" });
     sheet.onload = sheet.onerror = function () {
       sheet.removeAttribute("data-start-sheet");
     };

@@ -12,7 +12,7 @@ import "./ui/startFrame.css";
 
 document.title = "QuillmartShop";
 // index.html marks a start with a stored session (which opens the main screen); its start script has
-// begun to fetch and run that screen's code, which the app waits for before its first render
+// begun to fetch that screen's code and sheets, which the app waits for before its first render
 const mainScreenCode =
   document.documentElement.dataset.start === "session" ? preloadPage("DashboardPage") : undefined;
 /** The main screen's style sheets that the start script added, once each has loaded (or failed). */
@@ -26,11 +26,6 @@ const startSheets = () =>
         }),
     ),
   );
-/** The page's markup is parsed: the start script's chunk may run the app before the parser reaches the body. */
-const parsed = () =>
-  document.readyState !== "loading"
-    ? undefined
-    : new Promise((resolve) => document.addEventListener("DOMContentLoaded", resolve, { once: true }));
 /** A task of its own, after every pending promise callback; a message, since timers wait while the page loads. */
 const nextTask = () =>
   new Promise((resolve) => {
@@ -46,7 +41,7 @@ void selectPlatform().then(async (platform) => {
   // where they lead, the form or the main screen, instead of the login screen's progress indicator for a
   // frame; a check that takes longer still shows it. A stored session's main screen code and sheets are
   // waited for too.
-  await Promise.all([nextTask(), parsed(), mainScreenCode, mainScreenCode && startSheets()]);
+  await Promise.all([nextTask(), mainScreenCode, mainScreenCode && startSheets()]);
   // Drawn in this task: a scheduled render would let the page's load event and a frame of the start
   // frame go first.
   const root = createRoot(document.getElementById("root")!);

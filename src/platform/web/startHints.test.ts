@@ -7,12 +7,10 @@ const runStartScript = () =>
   new Function(startScript(["/assets/DashboardPage.js", "/assets/list.js"], ["/assets/DashboardPage.css"]))();
 const preloads = () =>
   [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute("href"));
-const scripts = () =>
-  [...document.head.querySelectorAll('script[type="module"]')].map((script) => script.getAttribute("src"));
 const sheets = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
 
 beforeEach(() => {
-  // the test page loads no files: the script's sheets and module settle as loaded, without a logged error
+  // the test page loads no files: the script's sheets settle as loaded, without a logged error
   const { settings } = (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM;
   settings.handleDisabledFileLoadingAsSuccess = true;
   localStorage.clear();
@@ -25,9 +23,7 @@ describe("the start script of index.html", () => {
     await new WebPreferencesStore().set(USER_KEY, "ana@example.com");
     runStartScript();
     expect(document.documentElement.dataset.start).toBe("session");
-    // the screen's own chunk runs as soon as it is in; the chunks it imports are only fetched
-    expect(scripts()).toEqual(["/assets/DashboardPage.js"]);
-    expect(preloads()).toEqual(["/assets/list.js"]);
+    expect(preloads()).toEqual(["/assets/DashboardPage.js", "/assets/list.js"]);
     expect(sheets().map((sheet) => sheet.getAttribute("href"))).toEqual(["/assets/DashboardPage.css"]);
   });
 
@@ -48,7 +44,6 @@ describe("the start script of index.html", () => {
     runStartScript();
     expect(document.documentElement.dataset.start).toBeUndefined();
     expect(preloads()).toEqual([]);
-    expect(scripts()).toEqual([]);
     expect(sheets()).toEqual([]);
   });
 });
