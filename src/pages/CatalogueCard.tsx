@@ -60,6 +60,14 @@ const CARD_STYLES = {
     overflowX: "hidden",
     overscrollBehavior: "contain",
   },
+  ".qm-list-loading": {
+    height: "100%",
+    boxSizing: "border-box",
+    padding: 16,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   ".qm-list": { position: "relative", margin: "0 auto", width: "calc(100% - 16px)", maxWidth: 720 },
   ".qm-card": {
     position: "absolute",
@@ -173,7 +181,21 @@ const CARD_STYLES = {
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
+  ".qm-text-sample": { position: "absolute", visibility: "hidden", pointerEvents: "none" },
 } as const;
+
+/**
+ * A card's name and description styles with a few letters each, laid out out of sight. The first layout of
+ * a font face at a size sets up its shaping, a cost the first screenful of cards would otherwise pay.
+ */
+export function CardTextSample() {
+  return (
+    <div className="qm-text-sample" aria-hidden="true">
+      <p className="qm-card-name">Aa</p>
+      <p className="qm-card-info">Aa</p>
+    </div>
+  );
+}
 
 /** The sheet of the list and its cards; rendered once by the page that shows them. */
 export function CatalogueCardStyles() {

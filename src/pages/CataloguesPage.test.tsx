@@ -15,6 +15,8 @@ async function renderPage(list: unknown | Promise<HttpReply>) {
   app.show("DashboardPage");
   app.deps.registry.lazyPut(CataloguesController, () => new CataloguesController(app.deps));
   const user = await renderScreen(app, CataloguesPage);
+  // the body draws what the controller holds in a task of its own
+  await act(() => app.advance(0));
   const controller = app.find(CataloguesController);
   return { ...app, controller, user };
 }
@@ -178,13 +180,14 @@ describe("CataloguesPage: dialogs", () => {
   });
 
   it("the bin asks first; delete waits for the service before closing", async () => {
-    const { user, platform, server } = await renderPage(list(userEntry("1"), userEntry("2")));
+    const { user, platform, server, ...app } = await renderPage(list(userEntry("1"), userEntry("2")));
     await user.click(within(card("Shop 2")).getByRole("button", { name: "Delete catalogue" }));
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("Are you sure you want to delete this catalog?")).toBeTruthy();
     server.reply("delcustomer", { result: "1" }).reply("getusercatalogues", list(userEntry("1")));
     await user.click(within(dialog).getByRole("button", { name: "Delete" }));
     await act(() => flushPromises());
+    await act(() => app.advance(0));
     expect(platform.http.fields(1)).toContainEqual(["cid", "2"]);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(within(screen.getByRole("list")).getAllByRole("listitem")).toHaveLength(1);

@@ -1,18 +1,18 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useCallback, useDeferredValue, type ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import PullToRefresh from "react-simple-pull-to-refresh";
 import { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
-import { useController } from "../ui/context";
-import { ACCENT, TEXT_GREY } from "../ui/theme";
-import { useValue } from "../ui/useValue";
-import { CARD_HEIGHT, CatalogueCard, CatalogueCardStyles } from "./CatalogueCard";
+import { useController, useDeps } from "../ui/context";
+import { TEXT_GREY } from "../ui/theme";
+import { useValue, useValueInOwnTask } from "../ui/useValue";
+import { CARD_HEIGHT, CardTextSample, CatalogueCard, CatalogueCardStyles } from "./CatalogueCard";
 import "./CataloguesDialogs";
 import { CardList, type CardPlace } from "../ui/CardList";
+import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { TitleBar } from "../ui/TitleBar";
 
 const CARD_GAP = 8;
@@ -21,9 +21,11 @@ const CARD_GAP = 8;
 function CatalogueList({
   controller,
   catalogues,
+  placeholder,
 }: {
   controller: CataloguesController;
   catalogues: readonly Catalogue[];
+  placeholder?: ReactNode;
 }) {
   const lastMovedIndex = useValue(controller.lastMovedIndex);
   const renderCard = useCallback(
@@ -48,12 +50,20 @@ function CatalogueList({
       paddingEnd={16}
       scrollerClassName="qm-list-scroller"
       listClassName="qm-list"
+      placeholder={placeholder}
       renderCard={renderCard}
     />
   );
 }
 
 const NOTHING: readonly Catalogue[] = [];
+
+const LOADING = (
+  <div className="qm-list-loading">
+    <ProgressIndicator />
+    <CardTextSample />
+  </div>
+);
 
 const centred = {
   flex: 1,
@@ -64,22 +74,36 @@ const centred = {
   p: 2,
 } as const;
 
-/** Exactly one of: loading (wins even over a half-filled list), the list, or the empty text. */
+/** What the body shows while a fetch runs, whatever the list holds meanwhile. */
+const FETCHING = Symbol("fetching");
+
+/**
+ * Exactly one of: loading (wins even over a half-filled list), the list, or the empty text.
+ *
+ * A list that has arrived is drawn, its cards in view in one commit, in a task after the one that decoded
+ * the reply, so that neither task is long. While
+ * loading, the cards' text styles are laid out once, out of sight, so that the first cards find their font
+ * faces ready, and the list's scroller is already there and measured.
+ */
 function Body({ controller }: { controller: CataloguesController }) {
-  const isLoading = useValue(controller.isLoading);
-  // While loading the list is not read, so a reply appending 1,000 entries one by one re-renders nothing.
-  const catalogues = useValue(() => (controller.isLoading.value ? NOTHING : controller.catalogues.value));
-  // A list that has just arrived is first drawn in a background render, which gives way to the frames
-  // meanwhile: the progress indicator stays until then, and building the first cards is never one long task.
-  const arrived = useDeferredValue(catalogues);
-  if (isLoading || arrived === NOTHING) {
+  const { platform } = useDeps();
+  // The end of a fetch is drawn in a task of its own; its start, and a move, at once.
+  const loaded = useValueInOwnTask(() => !controller.isLoading.value, platform.timers);
+  const shown = useValue(() => {
+    // both are read whatever the state, so that both stay observed
+    const isLoading = controller.isLoading.value;
+    const catalogues = controller.catalogues.value;
+    return !loaded || isLoading ? FETCHING : catalogues;
+  });
+  if (shown === FETCHING || shown.length > 0) {
     return (
-      <Box sx={centred}>
-        <CircularProgress sx={{ color: ACCENT }} />
-      </Box>
+      <CatalogueList
+        controller={controller}
+        catalogues={shown === FETCHING ? NOTHING : shown}
+        placeholder={shown === FETCHING ? LOADING : undefined}
+      />
     );
   }
-  if (catalogues.length > 0) return <CatalogueList controller={controller} catalogues={catalogues} />;
   return (
     <Box sx={centred}>
       <Typography align="center" sx={{ color: TEXT_GREY, overflowWrap: "anywhere" }}>
@@ -100,7 +124,7 @@ const PULLING_BADGE = (
 );
 const REFRESHING_BADGE = (
   <div className="qm-pull-badge" aria-hidden>
-    <CircularProgress size={22} sx={{ color: ACCENT }} />
+    <ProgressIndicator size={22} />
   </div>
 );
 

@@ -12,6 +12,8 @@ beforeAll(() => {
 afterAll(() => vi.restoreAllMocks());
 
 const ROW = 100;
+/** Rows in view of the 915 px screen. */
+const IN_VIEW = 10;
 
 interface Entry {
   name: string;
@@ -57,10 +59,11 @@ function mount(list: Entry[], newListAtTop = false) {
 }
 
 describe("CardList", () => {
-  it("draws the rows in view of a new list in its first commit, with their place in the list", () => {
-    const { names } = mount(entries("Shop", 1000));
-    // 915 px of 100 px rows, and one row of overscan
-    expect(names()).toEqual(entries("Shop", 11).map((entry) => entry.name));
+  it("draws the rows in view of a new list in its first commit, with their place in the list", async () => {
+    const { names, perCommit } = mount(entries("Shop", 1000));
+    // 915 px of 100 px rows in the first commit, then, once painted, one row of overscan
+    expect(perCommit[0]).toBe(IN_VIEW);
+    await waitFor(() => expect(names()).toEqual(entries("Shop", IN_VIEW + 1).map((entry) => entry.name)));
     expect(screen.getByRole("list", { name: "Cards" }).style.height).toBe(`${1000 * ROW}px`);
     const third = screen.getByRole("listitem", { name: "Shop 2" });
     expect([third.getAttribute("aria-posinset"), third.getAttribute("aria-setsize")]).toEqual(["3", "1000"]);
@@ -88,13 +91,13 @@ describe("CardList", () => {
     const before = perCommit.length;
     await act(async () => rerender(entries("Found", 100)));
     // the commit that brought the new list drew every row in view, not a few of them
-    expect(perCommit[before]).toBeGreaterThanOrEqual(11);
+    expect(perCommit[before]).toBeGreaterThanOrEqual(IN_VIEW);
     if (newListAtTop) {
       expect(scroller.scrollTop).toBe(0);
       await jumpTo(0);
     }
     await waitFor(() => expect(names()[0]).toBe(first));
     expect(names().every((name) => name!.startsWith("Found"))).toBe(true);
-    expect(names().length).toBeGreaterThanOrEqual(11);
+    expect(names().length).toBeGreaterThanOrEqual(IN_VIEW + 1);
   });
 });

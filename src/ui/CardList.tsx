@@ -1,20 +1,19 @@
-import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import {
   Fragment,
   memo,
   startTransition,
-  useCallback,
   useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
   useRef,
+  useState,
   type CSSProperties,
   type Key,
   type ReactNode,
 } from "react";
 import { recordKey } from "./recordKey";
-import { withoutForcedLayout } from "./virtualList";
+import { afterNextPaint, rowRange, totalHeight, useScrollerView, type RowLayout } from "./virtualList";
 
 /** Where a card sits in the list: its index in the entries and its offset from the list's top. */
 export interface CardPlace {
@@ -25,8 +24,15 @@ export interface CardPlace {
 
 export type RenderCard<T> = (entry: T, place: CardPlace) => ReactNode;
 
+/** A row to build: its entry's index, its key and its offset from the list's top. */
+interface Row {
+  index: number;
+  key: Key;
+  start: number;
+}
+
 interface Rows<T> {
-  items: readonly VirtualItem[];
+  items: readonly Row[];
   /** Index of the first row in view; rows from here on are built first. */
   firstInView: number;
   entries: readonly T[];
@@ -87,6 +93,11 @@ export interface CardListProps<T> {
   newListAtTop?: boolean;
   /** Drawn once inside the scroller, before the list (shared icon definitions). */
   before?: ReactNode;
+  /**
+   * Shown in the scroller instead of the list while given (a progress indicator while the entries are
+   * fetched). The scroller is measured meanwhile, so the list's first commit builds exactly the rows in view.
+   */
+  placeholder?: ReactNode;
   /** One entry's card, a memoised element with role "listitem" placed at `top`. Keep it stable. */
   renderCard: RenderCard<T>;
 }
@@ -107,24 +118,29 @@ export function CardList<T extends object>({
   listStyle,
   newListAtTop = false,
   before,
+  placeholder,
   renderCard,
 }: CardListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Stable between scroll renders: a new key function makes the virtualizer re-measure every row.
-  const getItemKey = useCallback((index: number) => recordKey(entries[index]!), [entries]);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    getItemKey,
-    overscan: 1,
-    ...withoutForcedLayout,
-    paddingStart,
-    paddingEnd,
-    useFlushSync: false,
-  });
-  const items = virtualizer.getVirtualItems();
-  const firstInView = virtualizer.range?.startIndex ?? 0;
+  const view = useScrollerView(scroller);
+  // A new list's first commit builds the rows in view only; the row beyond each end, there for scrolling,
+  // follows in a background render once the first cards are painted.
+  const [overscanned, setOverscanned] = useState<readonly T[] | null>(null);
+  useEffect(() => {
+    if (overscanned === entries) return undefined;
+    return afterNextPaint(() => startTransition(() => setOverscanned(entries)));
+  }, [entries, overscanned]);
+  const overscan = overscanned === entries ? 1 : 0;
+  const layout: RowLayout = { count: entries.length, rowHeight, paddingStart, paddingEnd, overscan };
+  const range = rowRange(layout, view.offset, view.height);
+  const { first, last } = range;
+  const items = useMemo(() => {
+    const rows: Row[] = [];
+    for (let index = first; index <= last; index++)
+      rows.push({ index, key: recordKey(entries[index]!), start: paddingStart + index * rowHeight });
+    return rows;
+  }, [entries, first, last, paddingStart, rowHeight]);
+  const firstInView = range.firstInView;
   const current = useMemo(
     () => ({ items, firstInView, entries, renderCard }),
     [items, firstInView, entries, renderCard],
@@ -134,8 +150,18 @@ export function CardList<T extends object>({
   const deferred = useDeferredValue(current);
   const rows = deferred.entries === entries && deferred.renderCard === renderCard ? deferred : current;
   useEffect(() => {
-    if (newListAtTop && (virtualizer.scrollOffset ?? 0) > 0) virtualizer.scrollToOffset(0);
-  }, [entries, newListAtTop, virtualizer]);
+    const element = scroller.current;
+    if (newListAtTop && element && view.offset > 0) element.scrollTop = 0;
+    // only a new list moves the scroller, never a scroll
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entries, newListAtTop]);
+  if (placeholder !== undefined) {
+    return (
+      <div ref={scroller} className={scrollerClassName}>
+        {placeholder}
+      </div>
+    );
+  }
   return (
     <div ref={scroller} className={scrollerClassName}>
       {before}
@@ -143,7 +169,7 @@ export function CardList<T extends object>({
         role="list"
         aria-label={label}
         className={listClassName}
-        style={{ ...listStyle, height: virtualizer.getTotalSize() }}
+        style={{ ...listStyle, height: totalHeight(layout) }}
       >
         <CardRows rows={rows} />
       </div>
