@@ -1,17 +1,16 @@
-import GlobalStyles from "@mui/material/GlobalStyles";
 import { memo, type KeyboardEvent, type MouseEvent } from "react";
 import type { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { openOrdersLabel, tr } from "../translations";
 import { pressable } from "../ui/pressable";
 import { CatalogueLogo } from "../ui/CatalogueLogo";
-import { ACCENT, FONT, FONT_MEDIUM, TEXT_GREY } from "../ui/theme";
+import "./CatalogueCard.css";
 
+/** The card sheet (CatalogueCard.css) gives `.qm-card` this height. */
 export const CARD_HEIGHT = 160;
 const LOGO_WIDTH = 100;
 const LOGO_HEIGHT = 96;
 const HIGHLIGHT = "#EEEEEE";
-const CONTROL_GREY = "#757575";
 /** More than a card can show in one line (name) or four lines (short description) at its widest. */
 const SHOWN_NAME = 200;
 const SHOWN_INFO = 500;
@@ -32,157 +31,6 @@ const ICONS = {
   cart: "M15.55 13c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.37-.66-.11-1.48-.87-1.48H5.21l-.94-2H1v2h2l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h12v-2H7l1.1-2zM6.16 6h12.15l-2.76 5H8.53zM7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2",
 } as const;
 
-/*
- * Cards are plain elements with fixed class names, styled by one sheet: a list of 1,000 catalogues builds
- * cards as they scroll into view, and toolkit components with per-instance styles cost too much there.
- */
-const CARD_STYLES = {
-  ".qm-pull-area": { flex: 1, minHeight: 0, "& .ptr__pull-down": { zIndex: 1 } },
-  ".qm-pull-body": { height: "100%", minHeight: 0, display: "flex", flexDirection: "column" },
-  ".qm-pull-badge": {
-    margin: "12px auto 0",
-    width: 40,
-    height: 40,
-    borderRadius: "50%",
-    background: "#FFFFFF",
-    // the toolkit's elevation 2
-    boxShadow:
-      "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    color: ACCENT,
-  },
-  ".qm-list-scroller": {
-    flex: 1,
-    minHeight: 0,
-    overflowY: "auto",
-    overflowX: "hidden",
-    overscrollBehavior: "contain",
-  },
-  ".qm-list-loading": {
-    height: "100%",
-    boxSizing: "border-box",
-    padding: 16,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  ".qm-list": { position: "relative", margin: "0 auto", width: "calc(100% - 16px)", maxWidth: 720 },
-  ".qm-card": {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    height: CARD_HEIGHT,
-    display: "flex",
-    alignItems: "stretch",
-    gap: 6,
-    padding: 8,
-    boxSizing: "border-box",
-    borderRadius: 8,
-    // a border rather than a blurred shadow: cheaper to paint while cards scroll in
-    border: "1px solid #E0E0E0",
-    cursor: "pointer",
-    contain: "strict",
-    fontFamily: FONT,
-    WebkitTapHighlightColor: "transparent",
-    transition: "background-color 120ms",
-  },
-  ".qm-card:active": { boxShadow: "inset 0 0 0 999px rgba(0, 0, 0, 0.05)" },
-  ".qm-card:focus-visible": { outline: `2px solid ${ACCENT}`, outlineOffset: 2 },
-  ".qm-card-left": {
-    width: LOGO_WIDTH,
-    flexShrink: 0,
-    display: "flex",
-    flexDirection: "column",
-    justifyContent: "space-between",
-  },
-  ".qm-card-logo": {
-    width: LOGO_WIDTH,
-    height: LOGO_HEIGHT,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  ".qm-card-logo img": { borderRadius: 8 },
-  ".qm-card-row": { display: "flex", alignItems: "center", minHeight: 34 },
-  ".qm-card-left .qm-card-row": { justifyContent: "space-around" },
-  ".qm-card-middle": { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" },
-  ".qm-card-name": {
-    margin: 0,
-    fontSize: 16,
-    fontWeight: 600,
-    lineHeight: 1.4,
-    color: "#424242",
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  },
-  ".qm-card-info": {
-    margin: 0,
-    fontFamily: FONT_MEDIUM,
-    fontSize: 13,
-    lineHeight: 1.35,
-    color: TEXT_GREY,
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: 4,
-    overflow: "hidden",
-    overflowWrap: "break-word",
-  },
-  ".qm-card-spacer": { flex: 1 },
-  ".qm-card-right": {
-    width: 34,
-    flexShrink: 0,
-    display: "flex",
-    flexDirection: "column",
-    justifyContent: "flex-end",
-  },
-  ".qm-card-button": {
-    width: 34,
-    height: 34,
-    padding: 5,
-    flexShrink: 0,
-    border: 0,
-    borderRadius: "50%",
-    background: "transparent",
-    color: ACCENT,
-    cursor: "pointer",
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    WebkitTapHighlightColor: "transparent",
-  },
-  ".qm-card-button.qm-grey": { color: CONTROL_GREY },
-  ".qm-card-button:hover, .qm-card-button:focus-visible": { background: "rgba(0, 0, 0, 0.06)" },
-  ".qm-card-button:active": { background: "rgba(0, 0, 0, 0.12)" },
-  ".qm-card-button:focus-visible": { outline: `2px solid ${ACCENT}` },
-  ".qm-icon": { width: 24, height: 24, fill: "currentColor", flexShrink: 0 },
-  ".qm-orders": { position: "relative", display: "inline-flex", padding: 5, color: ACCENT, flexShrink: 0 },
-  ".qm-orders-badge": {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    transform: "translate(35%, -20%)",
-    minWidth: 20,
-    maxWidth: 44,
-    height: 20,
-    padding: "0 6px",
-    boxSizing: "border-box",
-    borderRadius: 10,
-    background: ACCENT,
-    color: "#FFFFFF",
-    fontSize: 11,
-    fontWeight: 600,
-    lineHeight: "20px",
-    textAlign: "center",
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  },
-  ".qm-text-sample": { position: "absolute", visibility: "hidden", pointerEvents: "none" },
-} as const;
 
 /**
  * A card's name and description styles with a few letters each, laid out out of sight. The first layout of
@@ -197,10 +45,6 @@ export function CardTextSample() {
   );
 }
 
-/** The sheet of the list and its cards; rendered once by the page that shows them. */
-export function CatalogueCardStyles() {
-  return <GlobalStyles styles={CARD_STYLES} />;
-}
 
 function Icon({ name }: { name: keyof typeof ICONS }) {
   return (

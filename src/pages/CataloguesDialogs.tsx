@@ -7,7 +7,7 @@ import { useId, type PointerEvent } from "react";
 import { CataloguesController } from "../controllers/CataloguesController";
 import { tr } from "../translations";
 import { useController } from "../ui/context";
-import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
+import { AppDialog, type DialogComponentProps } from "../ui/dialogs";
 import { HtmlContent } from "../ui/HtmlContent";
 import { BoundField } from "../ui/BoundField";
 import { FlatButton } from "../ui/FlatButton";
@@ -31,7 +31,7 @@ function blurOutsideField(event: PointerEvent<HTMLElement>): void {
 }
 
 /** The catalogue's long description: sanitised dealer HTML whose links leave the app, and a close button. */
-function BigInfoDialog({ dialog, props }: DialogComponentProps<"catalogueBigInfo">) {
+export function BigInfoDialog({ dialog, props }: DialogComponentProps<"catalogueBigInfo">) {
   const { catalogue } = props;
   return (
     <AppDialog dialog={dialog} aria-label={catalogue.name ?? ""} scroll="paper" slotProps={paper("#FFFFFF")}>
@@ -46,7 +46,7 @@ function BigInfoDialog({ dialog, props }: DialogComponentProps<"catalogueBigInfo
 }
 
 /** The web user and password the dealer's shop knows the user by; stays open until the service accepts. */
-function WebCredentialsDialog({ dialog, props }: DialogComponentProps<"catalogueWebCredentials">) {
+export function WebCredentialsDialog({ dialog, props }: DialogComponentProps<"catalogueWebCredentials">) {
   const controller = useController(CataloguesController);
   const titleId = useId();
   return (
@@ -84,7 +84,7 @@ function WebCredentialsDialog({ dialog, props }: DialogComponentProps<"catalogue
 }
 
 /** Deleting waits for the service: the dialog closes only when the service confirms. */
-function DeleteDialog({ dialog, props }: DialogComponentProps<"catalogueDelete">) {
+export function DeleteDialog({ dialog, props }: DialogComponentProps<"catalogueDelete">) {
   const controller = useController(CataloguesController);
   const textId = useId();
   return (
@@ -114,6 +114,3 @@ function DeleteDialog({ dialog, props }: DialogComponentProps<"catalogueDelete">
   );
 }
 
-registerDialog("catalogueBigInfo", BigInfoDialog);
-registerDialog("catalogueWebCredentials", WebCredentialsDialog);
-registerDialog("catalogueDelete", DeleteDialog);

@@ -1,4 +1,3 @@
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useCallback, type ReactNode } from "react";
@@ -7,15 +6,21 @@ import { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
 import { useController, useDeps } from "../ui/context";
+import { registerLazyDialog } from "../ui/dialogs";
 import { TEXT_GREY } from "../ui/theme";
 import { useValue, useValueInOwnTask } from "../ui/useValue";
-import { CARD_HEIGHT, CardTextSample, CatalogueCard, CatalogueCardStyles } from "./CatalogueCard";
-import "./CataloguesDialogs";
+import { CARD_HEIGHT, CardTextSample, CatalogueCard } from "./CatalogueCard";
 import { CardList, type CardPlace } from "../ui/CardList";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { TitleBar } from "../ui/TitleBar";
 
 const CARD_GAP = 8;
+
+// The dialogs' fields and buttons are not needed for the list's first frame.
+const dialogs = () => import("./CataloguesDialogs");
+registerLazyDialog("catalogueBigInfo", () => dialogs().then((module) => module.BigInfoDialog));
+registerLazyDialog("catalogueWebCredentials", () => dialogs().then((module) => module.WebCredentialsDialog));
+registerLazyDialog("catalogueDelete", () => dialogs().then((module) => module.DeleteDialog));
 
 /** The user's catalogues as cards; the card moved last is highlighted. */
 function CatalogueList({
@@ -119,7 +124,10 @@ function Body({ controller }: { controller: CataloguesController }) {
  */
 const PULLING_BADGE = (
   <div className="qm-pull-badge" aria-hidden>
-    <RefreshIcon />
+    {/* the toolkit's refresh icon, as plain SVG */}
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" focusable="false">
+      <path d="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
+    </svg>
   </div>
 );
 const REFRESHING_BADGE = (
@@ -161,16 +169,24 @@ function PullToRefreshArea({
   );
 }
 
+// plain styles: the page is in the first frame of a start
+const PAGE_STYLE = {
+  height: "100%",
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: "#FAFAFA",
+} as const;
+
 /** The third tab of the main screen: the user's own catalogues. */
 export default function CataloguesPage() {
   const controller = useController(CataloguesController);
   return (
-    <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
-      <CatalogueCardStyles />
+    <div style={PAGE_STYLE}>
       <TitleBar title={tr("my_catalogues")} style="compact" />
       <PullToRefreshArea controller={controller}>
         <Body controller={controller} />
       </PullToRefreshArea>
-    </Box>
+    </div>
   );
 }

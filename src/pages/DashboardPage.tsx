@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useDeferredValue,
   useId,
   useState,
@@ -13,12 +14,16 @@ import { DashboardController, type TabIndex } from "../controllers/DashboardCont
 import { UserController } from "../controllers/UserController";
 import { tr, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
+import { lazyComponent } from "../ui/lazyComponent";
 import { ACCENT } from "../ui/theme";
 import { useValue } from "../ui/useValue";
-import AddCataloguePage from "./AddCataloguePage";
 import CataloguesPage from "./CataloguesPage";
 import styles from "./DashboardPage.module.css";
-import UserPage from "./UserPage";
+
+// The catalogues tab is the one a start opens; the other two tabs' code (their text fields, buttons and
+// dialogs) loads with their background build, off the first frame's path.
+const UserPage = lazyComponent(() => import("./UserPage"));
+const AddCataloguePage = lazyComponent(() => import("./AddCataloguePage"));
 
 /** A tab's icon: plain SVG on the screen's sheet (the toolkit's icon would be styled anew in the first frame). */
 const icon = (...paths: string[]) => (
@@ -85,7 +90,9 @@ export default function DashboardPage() {
             hidden={index !== tabIndex}
             className={styles.panel}
           >
-            {buildHiddenTabs || index === firstTab || index === tabIndex ? <Page /> : null}
+            <Suspense fallback={null}>
+              {buildHiddenTabs || index === firstTab || index === tabIndex ? <Page /> : null}
+            </Suspense>
           </div>
         ))}
       </div>

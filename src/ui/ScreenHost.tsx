@@ -1,17 +1,20 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { Suspense, type ComponentType } from "react";
 import type { Screen, ScreenName } from "../core/navigator";
 import { ScreenContext, useDeps } from "./context";
+import { ProgressIndicator } from "./ProgressIndicator";
 import { useValue } from "./useValue";
 
 export type PageTable = Record<ScreenName, ComponentType>;
 
+// plain styles: the host is part of every first frame
+const SCREEN_STYLE = { height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" } as const;
+const LOADING_STYLE = { height: "100%", display: "flex", alignItems: "center", justifyContent: "center" } as const;
+
 function Loading() {
   return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress />
-    </Box>
+    <div style={LOADING_STYLE}>
+      <ProgressIndicator />
+    </div>
   );
 }
 
@@ -32,14 +35,10 @@ export function ScreenHost({ pages }: { pages: PageTable }) {
   const screen = useValue(navigator.screen);
   if (!screen) return null;
   return (
-    <Box
-      component="main"
-      data-page={screen.name}
-      sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
-    >
+    <main data-page={screen.name} style={SCREEN_STYLE}>
       <Suspense fallback={<Loading />}>
         <ScreenView key={screen.id} screen={screen} Page={pages[screen.name]} />
       </Suspense>
-    </Box>
+    </main>
   );
 }
