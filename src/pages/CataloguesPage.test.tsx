@@ -6,6 +6,7 @@ import type { HttpReply } from "../platform/types";
 import { userEntry } from "../test/catalogueEntries";
 import { driveApp } from "../test/makeDeps";
 import { renderScreen } from "../test/renderScreen";
+import { preloadDialogs } from "../ui/dialogs";
 import CataloguesPage from "./CataloguesPage";
 
 /** The page over a real controller; `list` is the first reply (a promise keeps it pending). */
@@ -152,6 +153,9 @@ describe("CataloguesPage: card", () => {
 });
 
 describe("CataloguesPage: dialogs", () => {
+  // the dialogs' code loads apart in the app; here it is at hand, so a dialog opens in the tap's render
+  beforeAll(() => preloadDialogs());
+
   it("the information button shows the long description with a close button", async () => {
     const { user } = await renderPage(list(userEntry("1", { biginfo: "<p>Open <b>daily</b></p>" })));
     await user.click(screen.getByRole("button", { name: "Information" }));

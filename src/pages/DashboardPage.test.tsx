@@ -7,7 +7,7 @@ import { DashboardController, type TabIndex } from "../controllers/DashboardCont
 import { UserController } from "../controllers/UserController";
 import { makeTestApp } from "../test/makeDeps";
 import { renderScreen } from "../test/renderScreen";
-import DashboardPage from "./DashboardPage";
+import DashboardPage, { preloadTabScreens } from "./DashboardPage";
 
 // Stand-ins for the tab screens: each keeps a typed text of its own, which must survive tab switches.
 vi.mock("./UserPage", () => ({ default: () => <input aria-label="profile probe" /> }));
@@ -15,11 +15,14 @@ vi.mock("./AddCataloguePage", () => ({ default: () => <input aria-label="add pro
 vi.mock("./CataloguesPage", () => ({ default: () => <input aria-label="catalogues probe" /> }));
 
 async function renderDashboard(tab: TabIndex) {
+  // the profile and add tabs' code loads apart in the app; here it is at hand before the first render
+  await preloadTabScreens();
   const app = makeTestApp();
   // the login controller's lazy registrations, as after a sign-in
   new DashboardBinding(app.deps).dependencies();
   const dashboard = app.show("DashboardPage", (deps) => new DashboardController(deps, tab));
-  return { app, dashboard, user: await renderScreen(app, DashboardPage) };
+  const user = await renderScreen(app, DashboardPage);
+  return { app, dashboard, user };
 }
 
 const selected = () =>

@@ -25,6 +25,10 @@ import styles from "./DashboardPage.module.css";
 const UserPage = lazyComponent(() => import("./UserPage"));
 const AddCataloguePage = lazyComponent(() => import("./AddCataloguePage"));
 
+/** Loads the profile and add tabs' code (the main screen's background build asks for it too). */
+export const preloadTabScreens = (): Promise<void> =>
+  Promise.all([UserPage.preload(), AddCataloguePage.preload()]).then(() => undefined);
+
 /** A tab's icon: plain SVG on the screen's sheet (the toolkit's icon would be styled anew in the first frame). */
 const icon = (...paths: string[]) => (
   <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
