@@ -7,7 +7,7 @@ import { UserController } from "../controllers/UserController";
 import type { Signal } from "../core/signals";
 import { tr, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
-import { AppDialog, registerDialog, type DialogComponentProps } from "../ui/dialogs";
+import { AppDialog, type DialogComponentProps } from "../ui/dialogs";
 import { BoundField } from "../ui/BoundField";
 import { FlatButton } from "../ui/FlatButton";
 import { BORDER_GREY, DIALOG_GREY, FONT_MEDIUM, TEXT_GREY, WRAP } from "../ui/theme";
@@ -109,7 +109,7 @@ const column = {
   px: { xs: 1.5, sm: 3 },
 } as const;
 
-function LogoutDialog({ dialog }: UserDialogProps) {
+export function LogoutDialog({ dialog }: UserDialogProps) {
   const controller = useController(UserController);
   const textId = useId();
   return (
@@ -125,7 +125,7 @@ function LogoutDialog({ dialog }: UserDialogProps) {
   );
 }
 
-function ChangePasswordDialog({ dialog }: UserDialogProps) {
+export function ChangePasswordDialog({ dialog }: UserDialogProps) {
   const controller = useController(UserController);
   const titleId = useId();
   return (
@@ -155,7 +155,7 @@ function ChangePasswordDialog({ dialog }: UserDialogProps) {
 }
 
 /** Shown once after a registration: the generated password, in plain view so that it can be noted or copied. */
-function CredentialsDialog({ dialog }: UserDialogProps) {
+export function CredentialsDialog({ dialog }: UserDialogProps) {
   const controller = useController(UserController);
   const password = useValue(controller.userPassword);
   const titleId = useId();
@@ -209,6 +209,3 @@ function CredentialsDialog({ dialog }: UserDialogProps) {
   );
 }
 
-registerDialog("userLogout", LogoutDialog);
-registerDialog("userChangePassword", ChangePasswordDialog);
-registerDialog("userCredentials", CredentialsDialog);
