@@ -1,7 +1,8 @@
 // The user's own catalogue list (the catalogues tab) with 1,000 catalogues in one reply, at the phone
 // viewport on a 4x throttled CPU:
 //  - from the moment the reply reaches the page to the first painted frame that shows the list's cards
-//    (limit: median 100 ms), and the longest task meanwhile (limit: none over 50 ms);
+//    (limit: median 100 ms), and the longest task meanwhile (limit: none over 50 ms); that frame must hold
+//    every card in view, as many as the list shows at rest;
 //  - scrolling the painted list (touch flings, then jumps of 40 cards): tasks over 50 ms (limit: none).
 // The service is played by page.route, so nothing but the web build is needed.
 // Run: node bench/catalogues-list.mjs (builds dist/ first; --no-build reuses it). COUNT=n, RUNS=n change it.
@@ -56,6 +57,16 @@ function userList() {
 function instrument() {
   const bench = { headersAt: NaN, replyAt: NaN, paintedAt: NaN, longTasks: [] };
   window.__bench = bench;
+  /** The cards that the list's scroller shows (any part of them). */
+  window.__cardsInView = () => {
+    const list = document.querySelector('[role="list"]');
+    if (!list) return 0;
+    const view = list.parentElement.getBoundingClientRect();
+    return [...list.querySelectorAll('[role="listitem"]')].filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    }).length;
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -65,8 +76,11 @@ function instrument() {
       const painted = document.querySelector('[role="list"] [role="listitem"]') !== null;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (painted) bench.paintedAt = performance.now();
-        else requestAnimationFrame(onFrame);
+        if (painted) {
+          bench.paintedAt = performance.now();
+          // read after the paint, when the layout is clean: nothing is forced inside the measured frame
+          bench.inViewAtPaint = window.__cardsInView();
+        } else requestAnimationFrame(onFrame);
       };
       channel.port2.postMessage(0);
     };
@@ -98,13 +112,17 @@ async function signIn(page, url) {
         check();
       }),
   );
+  // the first painted frame must have held every card in view, as the list shows them at rest
+  await page.waitForTimeout(500);
   return page.evaluate(() => {
-    const { headersAt, replyAt, paintedAt, longTasks } = window.__bench;
+    const { headersAt, replyAt, paintedAt, longTasks, inViewAtPaint } = window.__bench;
     const during = longTasks.filter((t) => t.start + t.duration >= replyAt && t.start <= paintedAt);
     return {
       painted: paintedAt - replyAt,
       fromHeaders: paintedAt - headersAt,
       longestTask: Math.max(0, ...during.map((t) => t.duration)),
+      inViewAtPaint,
+      inViewAtRest: window.__cardsInView(),
       cards: document.querySelectorAll('[role="listitem"]').length,
       setSize: Number(document.querySelector('[role="listitem"]')?.getAttribute("aria-setsize")),
     };
@@ -192,12 +210,12 @@ console.log(
   `catalogues tab with ${COUNT} catalogues (${(body.length / 1e6).toFixed(2)} MB reply), 412x915, CPU 4x slower, ${RUNS} runs`,
 );
 console.log(
-  `| run | reply received → list painted | (from its headers) | longest task meanwhile | cards built | scroll: frames | longest frame | tasks over ${TASK_LIMIT_MS} ms | reached last card |`,
+  `| run | reply received → list painted | (from its headers) | longest task meanwhile | cards in view when painted / at rest | cards built | scroll: frames | longest frame | tasks over ${TASK_LIMIT_MS} ms | reached last card |`,
 );
-console.log("|---|---|---|---|---|---|---|---|---|");
+console.log("|---|---|---|---|---|---|---|---|---|---|");
 runs.forEach((r, i) => {
   console.log(
-    `| ${i + 1} | ${ms(r.painted)} | ${ms(r.fromHeaders)} | ${ms(r.longestTask)} | ${r.cards} of ${r.setSize} | ${r.frames} (${r.jumps} jumps) | ${ms(r.longestFrame)} | ${r.longTasks}${r.longTasks ? ` (longest ${ms(r.longestScrollTask)})` : ""} | ${r.lastCard ? "yes" : "no"} |`,
+    `| ${i + 1} | ${ms(r.painted)} | ${ms(r.fromHeaders)} | ${ms(r.longestTask)} | ${r.inViewAtPaint} / ${r.inViewAtRest} | ${r.cards} of ${r.setSize} | ${r.frames} (${r.jumps} jumps) | ${ms(r.longestFrame)} | ${r.longTasks}${r.longTasks ? ` (longest ${ms(r.longestScrollTask)})` : ""} | ${r.lastCard ? "yes" : "no"} |`,
   );
 });
 const paints = runs.map((r) => r.painted);
@@ -217,5 +235,8 @@ console.log(
 );
 const pass =
   median(paints) <= PAINT_LIMIT_MS &&
-  runs.every((r) => r.longestTask <= TASK_LIMIT_MS && r.longTasks === 0 && r.lastCard);
+  runs.every(
+    (r) =>
+      r.longestTask <= TASK_LIMIT_MS && r.inViewAtPaint === r.inViewAtRest && r.longTasks === 0 && r.lastCard,
+  );
 process.exit(pass ? 0 : 1);
