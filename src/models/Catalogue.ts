@@ -1,3 +1,4 @@
+import { PUBLIC_CATALOGUE_KEYS, USER_CATALOGUE_KEYS } from "./catalogueKeys";
 import type { JsonObject } from "./ServerResponse";
 
 /**
@@ -44,22 +45,7 @@ interface ListPlan {
 
 /** "total_orders" and "position" are checked to be texts but not kept: the reply's order is the list's. */
 const USER_LIST: ListPlan = {
-  keys: [
-    "id",
-    "name",
-    "smallinfo",
-    "image",
-    "biginfo",
-    "shop_url",
-    "email",
-    "phone",
-    "shop_code",
-    "open_orders",
-    "total_orders",
-    "position",
-    "shop_password",
-    "server_version",
-  ],
+  keys: USER_CATALOGUE_KEYS,
   build: (entry) => ({
     id: entry.id,
     name: entry.name,
@@ -77,7 +63,7 @@ const USER_LIST: ListPlan = {
 };
 
 const PUBLIC_LIST: ListPlan = {
-  keys: ["id", "name", "smallinfo", "image", "biginfo", "email", "phone", "shop_code", "access_mode"],
+  keys: PUBLIC_CATALOGUE_KEYS,
   build: (entry) => ({
     id: entry.id,
     name: entry.name,

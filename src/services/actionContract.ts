@@ -9,6 +9,10 @@
  * for each of them).
  */
 
+import { PUBLIC_CATALOGUE_KEYS, USER_CATALOGUE_KEYS } from "../models/catalogueKeys";
+
+export { PUBLIC_CATALOGUE_KEYS, USER_CATALOGUE_KEYS };
+
 /** The fields whose values every request carries without the caller: "device" and "lang". */
 export const COMMON_FIELDS = ["device", "lang"] as const;
 export type CommonField = (typeof COMMON_FIELDS)[number];
@@ -27,37 +31,6 @@ export const PROFILE_REPLY_FIELDS = [
   "state",
   "postal_code",
   "country",
-] as const;
-
-/** Keys of one entry of the user's catalogue list, in the order read. */
-export const USER_CATALOGUE_KEYS = [
-  "id",
-  "name",
-  "smallinfo",
-  "image",
-  "biginfo",
-  "shop_url",
-  "email",
-  "phone",
-  "shop_code",
-  "open_orders",
-  "total_orders",
-  "position",
-  "shop_password",
-  "server_version",
-] as const;
-
-/** Keys of one entry of the public catalogue list, in the order read. */
-export const PUBLIC_CATALOGUE_KEYS = [
-  "id",
-  "name",
-  "smallinfo",
-  "image",
-  "biginfo",
-  "email",
-  "phone",
-  "shop_code",
-  "access_mode",
 ] as const;
 
 /**
