@@ -2,6 +2,7 @@ import { memo, type KeyboardEvent, type MouseEvent } from "react";
 import type { CataloguesController } from "../controllers/CataloguesController";
 import type { Catalogue } from "../models/Catalogue";
 import { openOrdersLabel, tr } from "../translations";
+import { PlainIcon } from "../ui/PlainIcon";
 import { pressable } from "../ui/pressable";
 import { CatalogueLogo } from "../ui/CatalogueLogo";
 import "./CatalogueCard.css";
@@ -31,7 +32,6 @@ const ICONS = {
   cart: "M15.55 13c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.37-.66-.11-1.48-.87-1.48H5.21l-.94-2H1v2h2l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h12v-2H7l1.1-2zM6.16 6h12.15l-2.76 5H8.53zM7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2",
 } as const;
 
-
 /**
  * A card's name and description styles with a few letters each, laid out out of sight. The first layout of
  * a font face at a size sets up its shaping, a cost the first screenful of cards would otherwise pay.
@@ -45,13 +45,8 @@ export function CardTextSample() {
   );
 }
 
-
 function Icon({ name }: { name: keyof typeof ICONS }) {
-  return (
-    <svg className="qm-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={ICONS[name]} />
-    </svg>
-  );
+  return <PlainIcon paths={ICONS[name]} className="qm-icon" />;
 }
 
 function CardButton({

@@ -11,6 +11,7 @@ import { TEXT_GREY } from "../ui/theme";
 import { useValue, useValueInOwnTask } from "../ui/useValue";
 import { CARD_HEIGHT, CardTextSample, CatalogueCard } from "./CatalogueCard";
 import { CardList, type CardPlace } from "../ui/CardList";
+import { PlainIcon } from "../ui/PlainIcon";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
 import { TitleBar } from "../ui/TitleBar";
 
@@ -124,10 +125,11 @@ function Body({ controller }: { controller: CataloguesController }) {
  */
 const PULLING_BADGE = (
   <div className="qm-pull-badge" aria-hidden>
-    {/* the toolkit's refresh icon, as plain SVG */}
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" focusable="false">
-      <path d="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
-    </svg>
+    {/* the toolkit's refresh icon */}
+    <PlainIcon
+      paths="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+      className="qm-icon"
+    />
   </div>
 );
 const REFRESHING_BADGE = (

@@ -15,6 +15,7 @@ import { UserController } from "../controllers/UserController";
 import { tr, type TranslationKey } from "../translations";
 import { useController } from "../ui/context";
 import { lazyComponent } from "../ui/lazyComponent";
+import { PlainIcon } from "../ui/PlainIcon";
 import { ACCENT } from "../ui/theme";
 import { useValue } from "../ui/useValue";
 import CataloguesPage from "./CataloguesPage";
@@ -30,14 +31,8 @@ const AddCataloguePage = lazyComponent(() => import("./AddCataloguePage"));
 export const preloadTabScreens = (): Promise<void> =>
   Promise.all([UserPage.preload(), AddCataloguePage.preload()]).then(() => undefined);
 
-/** A tab's icon: plain SVG on the screen's sheet (the toolkit's icon would be styled anew in the first frame). */
-const icon = (...paths: string[]) => (
-  <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    {paths.map((d) => (
-      <path key={d} d={d} />
-    ))}
-  </svg>
-);
+/** A tab's icon, on the screen's sheet. */
+const icon = (...paths: string[]) => <PlainIcon paths={paths} className={styles.icon} />;
 
 // outlined person, plus sign, outlined book
 const PERSON = icon(
