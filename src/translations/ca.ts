@@ -169,6 +169,7 @@ export const caTrans: FullTable = {
   shop_unavailable_insecure: "La connexió amb la botiga no és segura",
   shop_unavailable_status: "La botiga ha respost amb un error",
   file_saved: "Desat a Baixades",
+  open_file: "Obre",
   shop_camera_reason:
     "La botiga vol fer servir la càmera, per exemple per escanejar productes o fotografiar una entrega.",
   communication_error: "Error de comunicació",

@@ -168,6 +168,7 @@ export const deTrans: BaseTable = {
   shop_unavailable_insecure: "Die Verbindung zum Shop ist nicht sicher",
   shop_unavailable_status: "Der Shop hat mit einem Fehler geantwortet",
   file_saved: "In Downloads gespeichert",
+  open_file: "Öffnen",
   shop_camera_reason:
     "Der Shop möchte die Kamera verwenden, zum Beispiel um Produkte zu scannen oder eine Lieferung zu fotografieren.",
   communication_error: "Kommunikationsfehler",

@@ -167,6 +167,7 @@ export const enTrans = {
   shop_unavailable_insecure: "The shop's connection is not secure",
   shop_unavailable_status: "The shop answered with an error",
   file_saved: "Saved in Downloads",
+  open_file: "Open",
   shop_camera_reason:
     "The shop asks to use the camera, for example to scan products or photograph a delivery.",
   communication_error: "Communication error",

@@ -167,6 +167,7 @@ export const esTrans: BaseTable = {
   shop_unavailable_insecure: "La conexión con la tienda no es segura",
   shop_unavailable_status: "La tienda ha respondido con un error",
   file_saved: "Guardado en Descargas",
+  open_file: "Abrir",
   shop_camera_reason:
     "La tienda quiere usar la cámara, por ejemplo para escanear productos o fotografiar una entrega.",
   communication_error: "Error de comunicación",

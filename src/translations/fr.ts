@@ -170,6 +170,7 @@ export const frTrans: BaseTable = {
   shop_unavailable_insecure: "La connexion à la boutique n'est pas sécurisée",
   shop_unavailable_status: "La boutique a répondu par une erreur",
   file_saved: "Enregistré dans Téléchargements",
+  open_file: "Ouvrir",
   shop_camera_reason:
     "La boutique souhaite utiliser l'appareil photo, par exemple pour scanner des produits ou photographier une livraison.",
   communication_error: "Erreur de communication",

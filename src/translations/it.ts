@@ -167,6 +167,7 @@ export const itTrans: BaseTable = {
   shop_unavailable_insecure: "La connessione al negozio non è sicura",
   shop_unavailable_status: "Il negozio ha risposto con un errore",
   file_saved: "Salvato in Download",
+  open_file: "Apri",
   shop_camera_reason:
     "Il negozio chiede di usare la fotocamera, per esempio per scansionare prodotti o fotografare una consegna.",
   communication_error: "Errore di comunicazione",

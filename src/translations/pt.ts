@@ -167,6 +167,7 @@ export const ptTrans: BaseTable = {
   shop_unavailable_insecure: "A ligação à loja não é segura",
   shop_unavailable_status: "A loja respondeu com um erro",
   file_saved: "Guardado em Transferências",
+  open_file: "Abrir",
   shop_camera_reason:
     "A loja pede para usar a câmara, por exemplo para ler produtos ou fotografar uma entrega.",
   communication_error: "Erro de comunicação",

@@ -169,6 +169,7 @@ export const zhTrans: FullTable = {
   shop_unavailable_insecure: "与商店的连接不安全",
   shop_unavailable_status: "商店返回了错误",
   file_saved: "已保存到“下载”",
+  open_file: "打开",
   shop_camera_reason: "商店请求使用相机，例如扫描商品或拍摄送货照片。",
   communication_error: "通信错误",
   back: "返回",
