@@ -115,6 +115,7 @@ export const caTrans: FullTable = {
   add_company: "Afegir empresa",
   tap_qr: "Toca per afegir amb QR",
   added_to_catalogues: "Afegit als teus catàlegs",
+  in_your_catalogues: "Als teus catàlegs",
   empty_fields_add_catalogue: "El camp Codi d'empresa és obligatori",
   empty_company_code: "Falta el codi d'empresa",
   web_user_password: "Usuari i contrasenya web",

@@ -114,6 +114,7 @@ export const deTrans: BaseTable = {
   add_company: "Firma hinzufügen",
   tap_qr: "Per QR-Code hinzufügen",
   added_to_catalogues: "Zu Ihren Katalogen hinzugefügt",
+  in_your_catalogues: "In Ihren Katalogen",
   empty_fields_add_catalogue: "Das Feld Firmencode muss ausgefüllt werden",
   empty_company_code: "Firmencode fehlt",
   web_user_password: "Web-Benutzer und Passwort",

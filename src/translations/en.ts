@@ -113,6 +113,7 @@ export const enTrans = {
   add_company: "Add company",
   tap_qr: "Tap to add via QR",
   added_to_catalogues: "Added to catalogues",
+  in_your_catalogues: "In your catalogues",
   empty_fields_add_catalogue: "The Company Code field is mandatory and must be filled in",
   empty_company_code: "Empty company code",
   web_user_password: "Web user and password",

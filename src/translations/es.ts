@@ -113,6 +113,7 @@ export const esTrans: BaseTable = {
   add_company: "Añadir empresa",
   tap_qr: "Añadir con código QR",
   added_to_catalogues: "Añadido a tus catálogos",
+  in_your_catalogues: "En tus catálogos",
   empty_fields_add_catalogue: "El campo Código de empresa es obligatorio",
   empty_company_code: "Falta el código de empresa",
   web_user_password: "Usuario y contraseña web",

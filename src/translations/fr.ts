@@ -115,6 +115,7 @@ export const frTrans: BaseTable = {
   add_company: "Ajouter l'entreprise",
   tap_qr: "Ajouter par code QR",
   added_to_catalogues: "Ajouté à vos catalogues",
+  in_your_catalogues: "Dans vos catalogues",
   empty_fields_add_catalogue: "Le champ Code entreprise est obligatoire",
   empty_company_code: "Code entreprise manquant",
   web_user_password: "Identifiant et mot de passe web",

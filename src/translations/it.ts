@@ -113,6 +113,7 @@ export const itTrans: BaseTable = {
   add_company: "Aggiungi azienda",
   tap_qr: "Aggiungi con codice QR",
   added_to_catalogues: "Aggiunto ai tuoi cataloghi",
+  in_your_catalogues: "Nei tuoi cataloghi",
   empty_fields_add_catalogue: "Il campo Codice azienda è obbligatorio",
   empty_company_code: "Codice azienda mancante",
   web_user_password: "Utente e password web",

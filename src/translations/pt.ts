@@ -113,6 +113,7 @@ export const ptTrans: BaseTable = {
   add_company: "Adicionar empresa",
   tap_qr: "Adicionar com código QR",
   added_to_catalogues: "Adicionado aos seus catálogos",
+  in_your_catalogues: "Nos seus catálogos",
   empty_fields_add_catalogue: "O campo Código da empresa é obrigatório",
   empty_company_code: "Código da empresa não informado",
   web_user_password: "Usuário e senha web",

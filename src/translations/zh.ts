@@ -115,6 +115,7 @@ export const zhTrans: FullTable = {
   add_company: "添加公司",
   tap_qr: "点击扫描二维码添加",
   added_to_catalogues: "已添加到目录",
+  in_your_catalogues: "已在您的目录中",
   empty_fields_add_catalogue: "公司代码为必填项",
   empty_company_code: "未填写公司代码",
   web_user_password: "网页用户名和密码",
