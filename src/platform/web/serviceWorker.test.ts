@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker } from "./serviceWorker";
+import { WebAppUpdates, registerServiceWorker } from "./serviceWorker";
 
 const container = () =>
   ({
@@ -31,5 +31,104 @@ describe("registerServiceWorker", () => {
     registerServiceWorker(undefined, true);
     window.dispatchEvent(new Event("load"));
     expect(worker.register).not.toHaveBeenCalled();
+  });
+});
+
+/** A worker of the registration: its state, and the messages the page sent it. */
+class FakeWorker extends EventTarget {
+  readonly messages: unknown[] = [];
+  constructor(public state: ServiceWorkerState) {
+    super();
+  }
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
+  become(state: ServiceWorkerState) {
+    this.state = state;
+    this.dispatchEvent(new Event("statechange"));
+  }
+}
+
+function setUp(options: { controlled?: boolean; waiting?: FakeWorker } = {}) {
+  const container = Object.assign(new EventTarget(), {
+    controller: (options.controlled ?? true) ? new FakeWorker("activated") : null,
+  });
+  const registration = Object.assign(new EventTarget(), {
+    waiting: options.waiting ?? null,
+    installing: null as FakeWorker | null,
+  });
+  const reload = vi.fn();
+  const updates = new WebAppUpdates(container as unknown as ServiceWorkerContainer, reload);
+  const heard = vi.fn();
+  updates.onReady(heard);
+  updates.watch(registration as unknown as ServiceWorkerRegistration);
+  /** The browser found a new worker and installs it. */
+  const found = () => {
+    const worker = new FakeWorker("installing");
+    registration.installing = worker;
+    registration.dispatchEvent(new Event("updatefound"));
+    return worker;
+  };
+  /** The waiting worker took over (here or in another window of the app). */
+  const tookOver = (worker: FakeWorker) => {
+    worker.become("activated");
+    container.controller = worker;
+    container.dispatchEvent(new Event("controllerchange"));
+  };
+  return { updates, heard, reload, found, tookOver };
+}
+
+describe("WebAppUpdates", () => {
+  it("hears of a worker that waits at start or once installed, but not of the first install", () => {
+    const atStart = setUp({ waiting: new FakeWorker("installed") });
+    expect(atStart.heard).toHaveBeenCalledTimes(1);
+
+    const later = setUp();
+    const worker = later.found();
+    expect(later.heard).not.toHaveBeenCalled();
+    worker.become("installed");
+    expect(later.heard).toHaveBeenCalledTimes(1);
+    // a listener that comes later hears of it at once
+    const late = vi.fn();
+    later.updates.onReady(late);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    const first = setUp({ controlled: false });
+    first.found().become("installed");
+    expect(first.heard).not.toHaveBeenCalled();
+  });
+
+  it("apply asks the waiting worker to take over and reloads once it has", () => {
+    const { updates, reload, found, tookOver } = setUp();
+    updates.apply();
+    expect(reload).not.toHaveBeenCalled(); // nothing waits
+    const worker = found();
+    worker.become("installed");
+    updates.apply();
+    expect(worker.messages).toEqual([{ type: "SKIP_WAITING" }]);
+    expect(reload).not.toHaveBeenCalled();
+    tookOver(worker);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a page that a new worker took over without a waiting one in sight offers it, and apply reloads", () => {
+    // the page came from the old worker; another window had the new one take over since
+    const { updates, heard, reload, tookOver } = setUp();
+    expect(heard).not.toHaveBeenCalled();
+    tookOver(new FakeWorker("activating"));
+    expect(heard).toHaveBeenCalledTimes(1);
+    updates.apply();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("apply reloads at once when another window had the new version take over already", () => {
+    const { updates, reload, found, tookOver } = setUp();
+    const worker = found();
+    worker.become("installed");
+    tookOver(worker); // Reload tapped in the other window
+    expect(reload).not.toHaveBeenCalled();
+    updates.apply();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(worker.messages).toEqual([]);
   });
 });

@@ -2,13 +2,18 @@ import type { AppUpdates } from "../types";
 
 /**
  * A new version that the browser installed in the background waits (the worker never takes over a running
- * page on its own): listeners hear of it, and `apply` tells it to take over, then reloads once it has.
+ * page on its own): listeners hear of it, and `apply` tells it to take over, then reloads once it has (at
+ * once where it is in control already, taken in another window of the app). A page that still runs the old
+ * version under a new worker hears of it too.
  */
 export class WebAppUpdates implements AppUpdates {
   private waiting: ServiceWorker | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly container: ServiceWorkerContainer | undefined = navigator.serviceWorker) {}
+  constructor(
+    private readonly container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+    private readonly reload: () => void = () => window.location.reload(),
+  ) {}
 
   onReady(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -19,7 +24,12 @@ export class WebAppUpdates implements AppUpdates {
   apply(): void {
     const { waiting, container } = this;
     if (!waiting || !container) return;
-    container.addEventListener("controllerchange", () => window.location.reload(), { once: true });
+    // another window of the app may have taken it already: it is in control, this page only has to load it
+    if (waiting.state === "activating" || waiting.state === "activated" || container.controller === waiting) {
+      this.reload();
+      return;
+    }
+    container.addEventListener("controllerchange", () => this.reload(), { once: true });
     waiting.postMessage({ type: "SKIP_WAITING" });
   }
 
@@ -32,6 +42,8 @@ export class WebAppUpdates implements AppUpdates {
       for (const listener of [...this.listeners]) listener();
     };
     ready(registration.waiting);
+    // a new worker took over this page, whichever window asked it to: this page still runs the old version
+    this.container?.addEventListener("controllerchange", () => ready(this.container?.controller ?? null));
     registration.addEventListener("updatefound", () => {
       const installing = registration.installing;
       installing?.addEventListener("statechange", () => {
