@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { BUILD_TARGET } from "./build-target.ts";
+import { compileHints } from "./scripts/compileHints.ts";
 import { startFrame } from "./scripts/startFrame.ts";
 import { policyMeta } from "./scripts/policyMeta.ts";
 import { startHints } from "./scripts/startHints.ts";
@@ -73,6 +74,7 @@ export default defineConfig(({ mode }) => {
       policyMeta(),
       themeColor(),
       startFrame(),
+      compileHints(),
       // before the service worker and compression plugins, which take index.html and the files as written
       startHints(),
       forBrowsers &&

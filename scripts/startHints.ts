@@ -12,7 +12,7 @@ const FIRST_SCREEN_FONTS = [
 ];
 
 /** The page of the screen that a start with a stored session opens. */
-const MAIN_SCREEN_MODULE = "/src/pages/DashboardPage.tsx";
+export const MAIN_SCREEN_MODULE = "/src/pages/DashboardPage.tsx";
 
 /** The chunks a chunk needs, itself first, following static imports only. */
 function chunkWithImports(bundle: Rollup.OutputBundle, fileName: string, into = new Set<string>()) {
