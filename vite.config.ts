@@ -104,6 +104,9 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: BUILD_TARGET,
+      // one style sheet for every screen (the lazily loaded ones add about 6 KB): the page loads it before
+      // the entry runs, so the main screen that a stored session opens at once waits for no sheet of its own
+      cssCodeSplit: false,
       sourcemap: false,
       reportCompressedSize: false,
       chunkSizeWarningLimit: 600,
