@@ -324,6 +324,30 @@ test.describe("the public list", () => {
     await expect(dialog(page)).toHaveCount(1);
   });
 
+  test("marks the catalogues the user has: one added here at once, and the user's list when opened again", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await openPublicList(page);
+    const mark = (name: string) => card(page, name).getByText("In your catalogues");
+    const marks = page.getByRole("listitem").getByText("In your catalogues");
+    await expect(marks).toHaveCount(0);
+    await page.getByPlaceholder("Search catalog").fill("zeta");
+    await card(page, "zeta Papers").click();
+    await dialog(page).getByRole("button", { name: "Enter as guest" }).click();
+    await addedDialog(page).getByRole("button", { name: "Accept" }).click();
+    await expect(mark("zeta Papers")).toBeVisible();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await openTab(page, "Catalogues");
+    await expect(card(page, "zeta Papers")).toBeVisible();
+    await openPublicList(page);
+    await page.getByPlaceholder("Search catalog").fill("Papers");
+    await expect(mark("zeta Papers")).toBeVisible();
+    await expect(marks).toHaveCount(1);
+  });
+
   test("a guest without a profile name is led to the profile tab", async ({ page, request }) => {
     await signIn(page, request, { name: "" });
     await openPublicList(page);

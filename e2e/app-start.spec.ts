@@ -74,6 +74,9 @@ test("the first paint is the app's own: the main screen's frame with a stored se
   await expect(frame).toBeVisible();
   const frameTitle = await page.locator(".start-frame-title").boundingBox();
   const frameTabs = await page.locator(".start-frame-tabs").boundingBox();
+  // both bars are drawn, so the comparison below is not of two missing boxes
+  expect(frameTitle?.height).toBeGreaterThan(0);
+  expect(frameTabs?.height).toBeGreaterThan(0);
   expect(await page.getByRole("tablist").count()).toBe(0);
 
   release();

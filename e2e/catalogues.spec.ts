@@ -303,6 +303,23 @@ test.describe("pull to refresh", () => {
   });
 });
 
+test.describe("pull to refresh offline", () => {
+  test("a pull that fails keeps the list it had and says the connection failed", async ({
+    page,
+    request,
+  }) => {
+    const { user } = await seed(request, ["NUNEZ", "AGORA"]);
+    await signIn(page, user);
+    await expect.poll(() => cardNames(page)).toEqual(["Papelería Núñez", "àgora llibres"]);
+    await page.context().setOffline(true);
+    const box = (await card(page, "Papelería Núñez").boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 20, 200);
+    await expect(page.getByRole("alert")).toContainText("Unable to connect to server");
+    expect(await cardNames(page)).toEqual(["Papelería Núñez", "àgora llibres"]);
+    await expect(page.getByText("Your catalogues could not be loaded")).toHaveCount(0);
+  });
+});
+
 test.describe("hostile data", () => {
   const hostileHtml = [
     "<p>Welcome <b>friend</b></p>",

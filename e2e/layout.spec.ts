@@ -14,6 +14,7 @@ import {
  * Box geometry of every screen at 200 % zoom (a 206-px layout), on a 360-px phone and with the largest text
  * size (the browser's default font at 32 px, twice the usual, as Android's largest font size is): nothing
  * overlaps, no text is cut, no word is broken where it fits on a line, every control is a 48 × 48 target.
+ * Dialogs and the shop view's own bar are checked too.
  */
 
 const SETTINGS = [
@@ -57,7 +58,10 @@ function layoutFaults(page: Page, oneLineNames: boolean): Promise<string[]> {
       faults.push(`page scrolls sideways: ${scroller.scrollWidth}`);
 
     // controls: 48 × 48 at least, and none over another
-    const controls = [...document.querySelectorAll("main button, main input, main [role=tab]")].filter(shown);
+    // an open dialog is what the user can reach; else the screen
+    const root = document.querySelector("[role=dialog]") ?? document.querySelector("main")!;
+    const controls = [...root.querySelectorAll("button, input, [role=tab]")].filter(shown);
+    if (controls.length === 0) faults.push("no control shown to check");
     for (const control of controls) {
       const { width, height } = box(control);
       const target =
@@ -74,7 +78,7 @@ function layoutFaults(page: Page, oneLineNames: boolean): Promise<string[]> {
           faults.push(`${describe(controls[i]!)} overlaps ${describe(controls[j]!)}`);
 
     // texts: not cut by their own box, inside their card, clear of the card's buttons
-    const texts = [...document.querySelectorAll("main *")].filter(
+    const texts = [...root.querySelectorAll("*")].filter(
       (element) =>
         shown(element) &&
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()),
@@ -167,6 +171,24 @@ for (const setting of SETTINGS) {
         .getByRole("listitem")
         .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().height));
       expect(new Set(heights.map(Math.round)).size).toBe(1);
+
+      // a dialog, and the shop view's own bar (the dealer's page in its frame is not the app's)
+      await page.getByRole("listitem").first().getByRole("button", { name: "Delete catalogue" }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await expectTidy(page, "delete dialog");
+      await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await page.getByRole("listitem").first().getByRole("button", { name: "Web credentials" }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await expectTidy(page, "web credentials dialog");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await page.getByRole("listitem").first().getByText("Papelería Núñez").click();
+      await expectScreen(page, "WebViewPage");
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await expectTidy(page, "shop view");
+      await page.getByRole("button", { name: "Back" }).click();
+      await expectScreen(page, "DashboardPage");
 
       await openTab(page, "Add Catalogues");
       await expectTidy(page, "add tab");

@@ -124,8 +124,10 @@ test.describe("links that leave the shop", () => {
     await expect.poll(() => openedLinks(page)).toEqual(["https://terms.quillmart.example/sale"]);
     expect(shopFrame(page).url()).toBe(shopAddress);
 
-    // the page's own window.open of a page of the shop
-    await shopFrame(page).evaluate((address) => window.open(address, "_blank"), shopAddress);
+    // the page's own window.open of a page of the shop loads in the frame
+    const ownPage = `${shopAddress}#opened`;
+    await shopFrame(page).evaluate((address) => window.open(address, "_blank"), ownPage);
+    await expect.poll(() => shopFrame(page).url()).toBe(ownPage);
     await shopShown(page);
     expect(await openedLinks(page)).toHaveLength(1);
     expect(page.context().pages()).toHaveLength(1);

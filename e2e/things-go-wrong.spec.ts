@@ -117,6 +117,31 @@ test.describe("requests the user waits on", () => {
   });
 });
 
+test.describe("saves the user waits on", () => {
+  test("Save on the profile and in the web-credentials dialog shows progress and sends once for two taps", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, ["NUNEZ"]);
+    const saves = await slowAction(page, "saveuser", 1200);
+    await openTab(page, "My Profile");
+    await page.getByRole("button", { name: "Save", exact: true }).dblclick();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    expect(saves()).toBe(1);
+
+    await page.unroute("**/f_actions.php");
+    const credentials = await slowAction(page, "savewebcredentials", 1200);
+    await openTab(page, "Catalogues");
+    await cards(page).first().getByRole("button", { name: "Web credentials" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("button", { name: "Save", exact: true }).dblclick();
+    await expect(dialog.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(dialog).toBeHidden();
+    expect(credentials()).toBe(1);
+  });
+});
+
 test.describe("the keyboard", () => {
   test("Enter submits the login form and the add-by-code form; fields bring the keyboard that fits", async ({
     page,

@@ -1,6 +1,7 @@
 import { AddCatalogueBinding, CataloguesBinding, DashboardBinding } from "../bindings";
 import type { AppDeps } from "../controllers/AppDeps";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
+import { CataloguesController } from "../controllers/CataloguesController";
 import { DashboardController } from "../controllers/DashboardController";
 import { LoginController } from "../controllers/LoginController";
 import { NoConnectionController } from "../controllers/NoConnectionController";
@@ -52,8 +53,12 @@ export class ScreenMoves implements ScreenMap {
 
   toPublicList(): void {
     const deps = this.deps();
+    // The user's list goes with the move (its controller closes with the main screen), to mark what they have.
+    const userCatalogues = deps.registry.isCreated(CataloguesController)
+      ? deps.registry.find(CataloguesController).catalogues.peek()
+      : [];
     const screen = deps.navigator.replace("AddCatalogueListPage", () =>
-      deps.registry.put(new AddCatalogueListController(deps)),
+      deps.registry.put(new AddCatalogueListController(deps)).knowUserCatalogues(userCatalogues),
     );
     deps.navigator.setBackHandler(screen, () => deps.registry.find(AddCatalogueListController).leave());
   }

@@ -251,9 +251,9 @@ describe("AddCatalogueController.qrScanner", () => {
 
 describe("AddCatalogueController: hardware scans", () => {
   it("adds the catalogue of a QR code read while the add tab is shown, and none from another tab", async () => {
-    const { controller, platform, dialogs, deps } = setup();
+    const { controller, platform, dialogs, deps, server } = setup();
     const dashboard = deps.registry.put(new DashboardController(deps, 1));
-    platform.http.replyJson({ result: "1" });
+    server.reply("addshopfromcod", { result: "1" });
     expect(platform.hardwareScanner.read(qrPayload("fromuser/TAB-1/tu/tp"))).toBe(true);
     await flushPromises();
     expect(platform.http.fields().slice(3, 4)).toEqual([["tabletcode", "TAB-1"]]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Catalogue } from "../models/Catalogue";
+import { listingKey, type Catalogue } from "../models/Catalogue";
 import { flushPromises } from "../platform/fakes";
 import { publicEntry } from "../test/catalogueEntries";
 import { connectionErrorNotice, driveApp, errorNotice, TIME, type TestApp } from "../test/makeDeps";
@@ -329,6 +329,25 @@ describe("adding with web credentials", () => {
     controller.cancel(dialog);
     expect(dialogs()).toEqual([]);
     expect([controller.webUser.value, controller.webPassword.value]).toEqual(["", ""]);
+  });
+});
+
+describe("marking what the user has", () => {
+  it.each([
+    ["an add", { result: "1" }, true],
+    ["the already-added refusal", { result: "0", error: "05" }, true],
+    ["a refusal of the credentials", { result: "0", error: "02" }, false],
+    ["no reply", undefined, false],
+  ])("marks the catalogue after %s: %s", async (_label, reply, marked) => {
+    const { controller, tap, find, server } = await setup();
+    controller.webUser.value = "u";
+    controller.webPassword.value = "p";
+    if (reply) server.reply("addshopfromcod", reply);
+    else server.fail("addshopfromcod");
+    controller.addCatalogue(find("cherry"), tap("cherry"));
+    await flushPromises();
+    const owned = controller.ownedListings.value;
+    expect(["cherry", "Zebra"].map((name) => owned.has(listingKey(find(name))))).toEqual([marked, false]);
   });
 });
 

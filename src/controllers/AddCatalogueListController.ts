@@ -1,8 +1,8 @@
 import type { AppDeps } from "./AppDeps";
 import type { DialogHandle } from "../core/navigator";
 import type { Lifecycle } from "../core/registry";
-import { batch, signal } from "../core/signals";
-import { decodePublicCatalogues, type Catalogue } from "../models/Catalogue";
+import { batch, signal, type ReadonlySignal } from "../core/signals";
+import { decodePublicCatalogues, listingKey, type Catalogue } from "../models/Catalogue";
 import type { TimerHandle } from "../platform/types";
 import { undecodableReply, type Outcome } from "../services/outcome";
 import { tr } from "../translations";
@@ -27,6 +27,8 @@ declare module "../core/navigator" {
 }
 
 export const SEARCH_DEBOUNCE_MS = 500;
+/** The add's refusal that says the user has the catalogue already. */
+const ALREADY_ADDED = "05";
 
 /** Ordinal order of UTF-16 code units: no case folding, no locale ("Z" < "a", "ab" < "abc"). */
 export function compareNames(a: Catalogue, b: Catalogue): number {
@@ -114,8 +116,16 @@ export class AddCatalogueListController implements Lifecycle {
   /** Credentials dialogs whose add has succeeded; a second success from a repeated tap changes nothing. */
   private readonly added = new WeakSet<DialogHandle>();
   private closed = false;
+  /** The listings of the catalogues the user has: the user's list as it stood when this screen opened, and what was added here. */
+  private readonly owned = signal<ReadonlySet<string>>(new Set());
 
   constructor(readonly deps: AppDeps) {}
+
+  /** The user's own list, handed over by the move here (no request of its own): the cards mark what they have. */
+  knowUserCatalogues(userCatalogues: readonly Catalogue[]): void {
+    if (userCatalogues.length === 0) return;
+    this.owned.value = new Set([...this.owned.peek(), ...userCatalogues.map(listingKey)]);
+  }
 
   onInit(): void {
     void this.fetchCatalogues();
@@ -178,6 +188,11 @@ export class AddCatalogueListController implements Lifecycle {
     });
   }
 
+  /** The listings (`listingKey`) of the catalogues the user has: the cards' marks. */
+  get ownedListings(): ReadonlySignal<ReadonlySet<string>> {
+    return this.owned;
+  }
+
   showCredentials(catalogue: Catalogue): DialogHandle {
     return this.deps.navigator.openDialog("publicCredentials", { catalogue });
   }
@@ -207,6 +222,7 @@ export class AddCatalogueListController implements Lifecycle {
       this.handleAddReply(
         this.deps.server.addCatalogueByCode(catalogue.shopCode ?? "", webUser, webPassword),
         ADD_PUBLIC,
+        catalogue,
         dialog,
       ),
     );
@@ -225,6 +241,7 @@ export class AddCatalogueListController implements Lifecycle {
       this.handleAddReply(
         this.deps.server.addCatalogueByCode(catalogue.shopCode ?? "", "", ""),
         ADD_GUEST,
+        catalogue,
         dialog,
       ),
     );
@@ -248,6 +265,12 @@ export class AddCatalogueListController implements Lifecycle {
     this.deps.screens.fromPublicListToProfile();
   }
 
+  private markOwned(catalogue: Catalogue): void {
+    if (this.closed) return;
+    const key = listingKey(catalogue);
+    if (!this.owned.peek().has(key)) this.owned.value = new Set([...this.owned.peek(), key]);
+  }
+
   private applyFilter(text: string): void {
     batch(() => {
       this.filteredCatalogues.value = filterCatalogues(this.catalogues.peek(), text);
@@ -259,10 +282,15 @@ export class AddCatalogueListController implements Lifecycle {
   private async handleAddReply(
     request: Promise<Outcome<"addCatalogueByCode">>,
     notices: FlowNotices<"addCatalogueByCode">,
+    catalogue: Catalogue,
     dialog: DialogHandle,
   ): Promise<void> {
     const outcome = await withTimeLimit(this.deps.platform.timers, request);
     showOutcome(notices, outcome);
+    // Added now, or the service says the user has it already: either way it is in their list.
+    if (outcome.kind === "accepted" || (outcome.kind === "refused" && outcome.code === ALREADY_ADDED)) {
+      this.markOwned(catalogue);
+    }
     if (outcome.kind !== "accepted") return;
     if (this.closed || this.added.has(dialog)) return;
     this.added.add(dialog);

@@ -333,7 +333,7 @@ describe("sign-in with a QR code", () => {
 
   it("shows an invisible character of a user signed in with the form in the welcome notice", async () => {
     const app = await ready();
-    app.platform.http.replyJson({ result: "1", ...PROFILE });
+    app.server.reply("login", { result: "1", ...PROFILE });
     app.login.userInput.value = "de\u00admo";
     app.login.passwordInput.value = "pw";
     await app.login.login(false);

@@ -5,6 +5,7 @@ import type { StoredValue } from "../platform/types";
 import { PROFILE_KEYS } from "../services/StoredSession";
 import { driveApp, errorNotice, noticeOf, TIME } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
+import { AddCatalogueController } from "./AddCatalogueController";
 import { UserController } from "./UserController";
 import { SAMPLE_PROFILE as PROFILE } from "../test/sampleProfile";
 
@@ -53,9 +54,11 @@ describe("UserController creation", () => {
   });
 
   it("shows an invisible character of the stored user written out, and sends the user as stored", async () => {
-    const { controller, platform } = await setup({ preferences: { user: "ana\u200b@x.test", ...PROFILE } });
+    const { controller, platform, server } = await setup({
+      preferences: { user: "ana\u200b@x.test", ...PROFILE },
+    });
     expect(controller.userName.value).toBe("ana⟨U+200B⟩@x.test");
-    platform.http.replyJson({ result: "1" });
+    server.reply("saveuser", { result: "1" });
     await controller.saveUser();
     expect(platform.http.field("user")).toBe("ana\u200b@x.test");
   });
@@ -409,6 +412,20 @@ describe("dialogs and logout", () => {
     expect(await deps.session.readPassword()).toBeUndefined();
     expect(deps.registry.isRegistered(UserController)).toBe(false);
     expect(platform.http.requests).toHaveLength(0);
+  });
+
+  it("leaves nobody listening to hardware scanners once the login screen is back", async () => {
+    const app = driveApp({ user: "ana", password: "secret1", preferences: { ...PROFILE } });
+    app.start();
+    await app.settle();
+    expect(app.screen()).toBe("DashboardPage");
+    app.find(AddCatalogueController);
+    expect(app.platform.hardwareScanner.listening).toBe(true);
+    await app.find(UserController).confirmLogout();
+    expect(app.screen()).toBe("LoginPage");
+    expect(app.platform.hardwareScanner.listening).toBe(false);
+    expect(app.platform.hardwareScanner.read("8412345678905")).toBe(false);
+    expect(app.platform.http.requests).toHaveLength(0);
   });
 
   it("still logs out when the shop pages' data cannot be removed", async () => {

@@ -111,6 +111,11 @@ describe("WebViewPageController: web view", () => {
     expect(view.options.url).toBe(controller.url);
     expect(view.options.channelName).toBe("shopjavachannel");
     expect(view.options.title).toBe(tr("catalogue"));
+    expect(view.options.texts).toEqual({
+      fileSaved: tr("file_saved"),
+      openFile: tr("open_file"),
+      cameraReason: tr("shop_camera_reason"),
+    });
   });
 
   it.each([

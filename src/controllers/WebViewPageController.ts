@@ -217,7 +217,11 @@ export class WebViewPageController implements Lifecycle {
       onLoad: (load) => {
         if (!this.closed) this.load.value = load;
       },
-      texts: { fileSaved: tr("file_saved"), cameraReason: tr("shop_camera_reason") },
+      texts: {
+        fileSaved: tr("file_saved"),
+        openFile: tr("open_file"),
+        cameraReason: tr("shop_camera_reason"),
+      },
     });
     return this.bridge;
   }

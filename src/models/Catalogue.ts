@@ -28,6 +28,17 @@ export interface Catalogue {
   readonly serverVersion?: string;
 }
 
+/**
+ * What a catalogue shows the customer: its name, short description and contacts. The two lists share no key
+ * (a user's entry carries the id of the user's link and the web user, a public entry the catalogue's id and
+ * company code), so a public catalogue is recognised among the user's by these. Two entries that agree on all
+ * of them look the same to the customer.
+ */
+export function listingKey(catalogue: Catalogue): string {
+  const { name = "", smallInfo = "", email = "", phone = "" } = catalogue;
+  return JSON.stringify([name, smallInfo, email, phone]);
+}
+
 /** A reply whose catalogue list cannot be read; entries before the faulty one have been appended already. */
 export class CatalogueDecodeError extends Error {
   override readonly name = "CatalogueDecodeError";

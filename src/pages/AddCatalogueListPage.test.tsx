@@ -2,7 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "../platform/fakes";
 import type { HttpReply } from "../platform/types";
-import { publicEntry } from "../test/catalogueEntries";
+import { CataloguesController } from "../controllers/CataloguesController";
+import { publicEntry, userEntry } from "../test/catalogueEntries";
 import { driveApp, TIME } from "../test/makeDeps";
 import { renderScreen } from "../test/renderScreen";
 import AddCatalogueListPage from "./AddCatalogueListPage";
@@ -68,6 +69,29 @@ describe("AddCatalogueListPage", () => {
     within(card("Bare")).getByText("About Bare");
     const placeholder = card("Bare").querySelector("img")!;
     expect([placeholder.getAttribute("alt"), placeholder.style.opacity]).toEqual(["", "0.3"]);
+  });
+
+  it("marks the catalogues of the user's own list, as it stood when the list was opened, and no request asks", async () => {
+    const app = driveApp({ user: "ana", password: "secret1", preferences: { name: "Ana" } });
+    // the main screen's list: one entry as the public list shows it, one whose description differs
+    app.server.reply("getusercatalogues", {
+      result: "1",
+      catalogues: [
+        userEntry("7", { name: "Mine", smallinfo: "About Mine", email: "m@shop.test" }),
+        userEntry("8", { name: "Other", smallinfo: "Another text" }),
+      ],
+    });
+    app.deps.registry.put(new CataloguesController(app.deps));
+    await app.settle();
+    app.server.reply(
+      "getpubliccatalogues",
+      list(publicEntry("Mine", { email: "m@shop.test" }), publicEntry("Other"), publicEntry("New")),
+    );
+    app.deps.screens.toPublicList();
+    await renderScreen(app, AddCatalogueListPage, { fakeClock: true });
+    const marked = () => names().filter((name) => within(card(name!)).queryByText("In your catalogues"));
+    expect(marked()).toEqual(["Mine"]);
+    expect(app.server.actions()).toEqual(["getusercatalogues", "getpubliccatalogues"]);
   });
 
   it("hands e-mail and telephone to the link opener without opening the card", async () => {

@@ -9,7 +9,7 @@ import Search from "@mui/icons-material/Search";
 import Sort from "@mui/icons-material/Sort";
 import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { AddCatalogueListController } from "../controllers/AddCatalogueListController";
-import type { Catalogue } from "../models/Catalogue";
+import { listingKey, type Catalogue } from "../models/Catalogue";
 import { tr } from "../translations";
 import { BoundField } from "../ui/BoundField";
 import { ProgressIndicator } from "../ui/ProgressIndicator";
@@ -137,6 +137,7 @@ function CatalogueList({ controller }: { controller: AddCatalogueListController 
     () => controller.filteredCatalogues.value.length === 0 && controller.catalogues.value.length > 0,
   );
   const [cardHeight, measure] = useMeasuredHeight(CARD_HEIGHT.public);
+  const owned = useValue(controller.ownedListings);
   const renderCard = useCallback(
     (catalogue: Catalogue, { index, top, count }: CardPlace) => (
       <PublicCatalogueCard
@@ -146,9 +147,10 @@ function CatalogueList({ controller }: { controller: AddCatalogueListController 
         height={cardHeight}
         position={index + 1}
         count={count}
+        owned={owned.has(listingKey(catalogue))}
       />
     ),
-    [controller, cardHeight],
+    [controller, cardHeight, owned],
   );
   if (nothingFound) {
     return (

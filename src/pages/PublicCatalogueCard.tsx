@@ -1,7 +1,8 @@
 import { memo, useId } from "react";
 import type { AddCatalogueListController } from "../controllers/AddCatalogueListController";
 import type { Catalogue } from "../models/Catalogue";
-import { CardShell, ContactButtons, LARGEST_CATALOGUE } from "../ui/cardKit";
+import { tr } from "../translations";
+import { CardIcon, CardShell, ContactButtons, LARGEST_CATALOGUE } from "../ui/cardKit";
 import { CatalogueLogo } from "../ui/CatalogueLogo";
 
 const LOGO_SIZE = 80;
@@ -14,6 +15,8 @@ interface PublicCatalogueCardProps {
   height?: number;
   position: number;
   count: number;
+  /** The user has this catalogue already: the card says so. */
+  owned?: boolean;
   /** The list's hidden sizing card: no list item, nothing to press. */
   sample?: boolean;
 }
@@ -29,6 +32,7 @@ export const PublicCatalogueCard = memo(function PublicCatalogueCard({
   height,
   position,
   count,
+  owned = false,
   sample = false,
 }: PublicCatalogueCardProps) {
   const { name = "", smallInfo = "", image, bigInfoHtml, email, phone } = catalogue;
@@ -52,6 +56,12 @@ export const PublicCatalogueCard = memo(function PublicCatalogueCard({
       </p>
       <p className="qm-card-info">{smallInfo}</p>
       <div className="qm-card-actions">
+        {owned && (
+          <span className="qm-card-owned">
+            <CardIcon name="owned" />
+            {tr("in_your_catalogues")}
+          </span>
+        )}
         <ContactButtons
           describedBy={nameId}
           onInfo={bigInfoHtml ? () => controller.showBigInfo(catalogue) : undefined}
@@ -71,6 +81,7 @@ export function PublicSampleCard({ controller }: { controller: AddCatalogueListC
       top={0}
       position={0}
       count={0}
+      owned
       sample
     />
   );

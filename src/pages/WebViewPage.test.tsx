@@ -40,7 +40,7 @@ describe("WebViewPage", () => {
 
   it("shows a thin progress bar while the page loads, and the error state with Retry when it failed", async () => {
     const { view, user } = await renderShop();
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    screen.getByRole("progressbar");
     act(() => view.report({ state: "loaded" }));
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();
@@ -50,11 +50,11 @@ describe("WebViewPage", () => {
     expect(alert.textContent).toContain("No internet connection");
     expect(alert.hasAttribute("data-kind")).toBe(false);
     // the way out stays where it always is
-    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    screen.getByRole("button", { name: "Back" });
     await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(view.reloads).toBe(1);
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    screen.getByRole("progressbar");
   });
 
   it("the scan button answers with the must-select-dealer notice before a dealer is selected", async () => {

@@ -180,8 +180,11 @@ export interface WebViewOptions {
    * failure is reported for what the platform can see of it (see each implementation).
    */
   onLoad?(load: WebViewLoad): void;
-  /** Texts a native view shows by itself (translated): after a file was saved, before it asks for the camera. */
-  texts?: { fileSaved: string; cameraReason: string };
+  /**
+   * Texts a native view shows by itself (translated): after a file was saved (with the action that opens it),
+   * before it asks for the camera.
+   */
+  texts?: { fileSaved: string; openFile: string; cameraReason: string };
 }
 
 export interface WebViewHandle {

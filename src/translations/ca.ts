@@ -115,6 +115,7 @@ export const caTrans: FullTable = {
   add_company: "Afegir empresa",
   tap_qr: "Toca per afegir amb QR",
   added_to_catalogues: "Afegit als teus catàlegs",
+  in_your_catalogues: "Als teus catàlegs",
   empty_fields_add_catalogue: "El camp Codi d'empresa és obligatori",
   empty_company_code: "Falta el codi d'empresa",
   web_user_password: "Usuari i contrasenya web",
@@ -168,6 +169,7 @@ export const caTrans: FullTable = {
   shop_unavailable_insecure: "La connexió amb la botiga no és segura",
   shop_unavailable_status: "La botiga ha respost amb un error",
   file_saved: "Desat a Baixades",
+  open_file: "Obre",
   shop_camera_reason:
     "La botiga vol fer servir la càmera, per exemple per escanejar productes o fotografiar una entrega.",
   communication_error: "Error de comunicació",

@@ -114,6 +114,7 @@ export const deTrans: BaseTable = {
   add_company: "Firma hinzufügen",
   tap_qr: "Per QR-Code hinzufügen",
   added_to_catalogues: "Zu Ihren Katalogen hinzugefügt",
+  in_your_catalogues: "In Ihren Katalogen",
   empty_fields_add_catalogue: "Das Feld Firmencode muss ausgefüllt werden",
   empty_company_code: "Firmencode fehlt",
   web_user_password: "Web-Benutzer und Passwort",
@@ -167,6 +168,7 @@ export const deTrans: BaseTable = {
   shop_unavailable_insecure: "Die Verbindung zum Shop ist nicht sicher",
   shop_unavailable_status: "Der Shop hat mit einem Fehler geantwortet",
   file_saved: "In Downloads gespeichert",
+  open_file: "Öffnen",
   shop_camera_reason:
     "Der Shop möchte die Kamera verwenden, zum Beispiel um Produkte zu scannen oder eine Lieferung zu fotografieren.",
   communication_error: "Kommunikationsfehler",

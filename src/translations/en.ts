@@ -113,6 +113,7 @@ export const enTrans = {
   add_company: "Add company",
   tap_qr: "Tap to add via QR",
   added_to_catalogues: "Added to catalogues",
+  in_your_catalogues: "In your catalogues",
   empty_fields_add_catalogue: "The Company Code field is mandatory and must be filled in",
   empty_company_code: "Empty company code",
   web_user_password: "Web user and password",
@@ -166,6 +167,7 @@ export const enTrans = {
   shop_unavailable_insecure: "The shop's connection is not secure",
   shop_unavailable_status: "The shop answered with an error",
   file_saved: "Saved in Downloads",
+  open_file: "Open",
   shop_camera_reason:
     "The shop asks to use the camera, for example to scan products or photograph a delivery.",
   communication_error: "Communication error",

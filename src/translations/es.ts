@@ -113,6 +113,7 @@ export const esTrans: BaseTable = {
   add_company: "Añadir empresa",
   tap_qr: "Añadir con código QR",
   added_to_catalogues: "Añadido a tus catálogos",
+  in_your_catalogues: "En tus catálogos",
   empty_fields_add_catalogue: "El campo Código de empresa es obligatorio",
   empty_company_code: "Falta el código de empresa",
   web_user_password: "Usuario y contraseña web",
@@ -166,6 +167,7 @@ export const esTrans: BaseTable = {
   shop_unavailable_insecure: "La conexión con la tienda no es segura",
   shop_unavailable_status: "La tienda ha respondido con un error",
   file_saved: "Guardado en Descargas",
+  open_file: "Abrir",
   shop_camera_reason:
     "La tienda quiere usar la cámara, por ejemplo para escanear productos o fotografiar una entrega.",
   communication_error: "Error de comunicación",

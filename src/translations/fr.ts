@@ -115,6 +115,7 @@ export const frTrans: BaseTable = {
   add_company: "Ajouter l'entreprise",
   tap_qr: "Ajouter par code QR",
   added_to_catalogues: "Ajouté à vos catalogues",
+  in_your_catalogues: "Dans vos catalogues",
   empty_fields_add_catalogue: "Le champ Code entreprise est obligatoire",
   empty_company_code: "Code entreprise manquant",
   web_user_password: "Identifiant et mot de passe web",
@@ -169,6 +170,7 @@ export const frTrans: BaseTable = {
   shop_unavailable_insecure: "La connexion à la boutique n'est pas sécurisée",
   shop_unavailable_status: "La boutique a répondu par une erreur",
   file_saved: "Enregistré dans Téléchargements",
+  open_file: "Ouvrir",
   shop_camera_reason:
     "La boutique souhaite utiliser l'appareil photo, par exemple pour scanner des produits ou photographier une livraison.",
   communication_error: "Erreur de communication",

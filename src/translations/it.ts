@@ -113,6 +113,7 @@ export const itTrans: BaseTable = {
   add_company: "Aggiungi azienda",
   tap_qr: "Aggiungi con codice QR",
   added_to_catalogues: "Aggiunto ai tuoi cataloghi",
+  in_your_catalogues: "Nei tuoi cataloghi",
   empty_fields_add_catalogue: "Il campo Codice azienda è obbligatorio",
   empty_company_code: "Codice azienda mancante",
   web_user_password: "Utente e password web",
@@ -166,6 +167,7 @@ export const itTrans: BaseTable = {
   shop_unavailable_insecure: "La connessione al negozio non è sicura",
   shop_unavailable_status: "Il negozio ha risposto con un errore",
   file_saved: "Salvato in Download",
+  open_file: "Apri",
   shop_camera_reason:
     "Il negozio chiede di usare la fotocamera, per esempio per scansionare prodotti o fotografare una consegna.",
   communication_error: "Errore di comunicazione",

@@ -113,6 +113,7 @@ export const ptTrans: BaseTable = {
   add_company: "Adicionar empresa",
   tap_qr: "Adicionar com código QR",
   added_to_catalogues: "Adicionado aos seus catálogos",
+  in_your_catalogues: "Nos seus catálogos",
   empty_fields_add_catalogue: "O campo Código da empresa é obrigatório",
   empty_company_code: "Código da empresa não informado",
   web_user_password: "Usuário e senha web",
@@ -166,6 +167,7 @@ export const ptTrans: BaseTable = {
   shop_unavailable_insecure: "A ligação à loja não é segura",
   shop_unavailable_status: "A loja respondeu com um erro",
   file_saved: "Guardado em Transferências",
+  open_file: "Abrir",
   shop_camera_reason:
     "A loja pede para usar a câmara, por exemplo para ler produtos ou fotografar uma entrega.",
   communication_error: "Erro de comunicação",

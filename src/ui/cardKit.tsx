@@ -22,7 +22,7 @@ export type CardKind = keyof typeof CARD_HEIGHT;
 export const cardListStyle = (kind: CardKind): CSSProperties =>
   ({ "--card-height": `${CARD_HEIGHT[kind]}px` }) as CSSProperties;
 
-const CARD_ICONS = ["delete", "settings", "search", "email", "phone", "up", "down", "cart"] as const;
+const CARD_ICONS = ["delete", "settings", "search", "email", "phone", "up", "down", "owned", "cart"] as const;
 export type CardIconName = (typeof CARD_ICONS)[number] & IconName;
 const iconId = (icon: CardIconName) => `qm-card-icon-${icon}`;
 

@@ -42,6 +42,8 @@ export interface ShopWebViewPlugin {
     channel: string;
     /** Shown with a file's name once a file the page made is saved in Downloads. */
     savedText?: string;
+    /** The action of that notice that opens the saved file. */
+    openText?: string;
     /** Shown before the camera permission is asked for a second time for a shop page. */
     cameraReason?: string;
   }): Promise<void>;

@@ -202,9 +202,9 @@ describe("NativeWebViewFactory", () => {
   it("hands the native side the texts it shows by itself", async () => {
     const opened = vi.spyOn(native, "open");
     new NativeWebViewFactory()
-      .create({ ...options(), texts: { fileSaved: "Saved", cameraReason: "Why" } })
+      .create({ ...options(), texts: { fileSaved: "Saved", openFile: "Open", cameraReason: "Why" } })
       .dispose();
-    expect(opened.mock.calls[0]![0]).toMatchObject({ savedText: "Saved", cameraReason: "Why" });
+    expect(opened.mock.calls[0]![0]).toMatchObject({ savedText: "Saved", openText: "Open", cameraReason: "Why" });
   });
 
   it("has the native side clear the shop pages' data, and passes on its failure", async () => {

@@ -108,6 +108,7 @@ class NativeWebView implements WebViewHandle {
       url: options.url,
       channel: options.channelName,
       savedText: options.texts?.fileSaved,
+      openText: options.texts?.openFile,
       cameraReason: options.texts?.cameraReason,
     });
     // a view that could not open fails its script runs; nothing else needs to hear of it

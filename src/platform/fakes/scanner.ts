@@ -1,3 +1,4 @@
+import { ACCENT } from "../../design/tokens";
 import { SCAN_CANCELLED, type BarcodeScanner, type ScanOptions } from "../types";
 import { FakeFacility } from "./facility";
 
@@ -9,7 +10,7 @@ export function sampleScanOptions(overrides: Partial<ScanOptions> = {}): ScanOpt
     placeholder: "Code",
     acceptLabel: "Accept",
     cancelLabel: "Cancel",
-    lineColor: "#FA9E15",
+    lineColor: ACCENT,
     torch: true,
     ...overrides,
   };

@@ -15,6 +15,8 @@ const camera = vi.hoisted(() => ({
   onCode: undefined as ((code: string) => void) | undefined,
   zoom: null as CameraZoom | null,
   stopped: 0,
+  /** Beep-and-vibrate confirmations given. */
+  confirmed: 0,
 }));
 
 vi.mock("./camera", async (importOriginal) => ({
@@ -25,11 +27,11 @@ vi.mock("./camera", async (importOriginal) => ({
     return { zoom: camera.zoom, stop: () => camera.stopped++ };
   },
 }));
-vi.mock("./feedback", () => ({ confirmCode: () => undefined }));
+vi.mock("./feedback", () => ({ confirmCode: () => void camera.confirmed++ }));
 
 let now = 0;
 beforeEach(() => {
-  Object.assign(camera, { onCode: undefined, zoom: null, stopped: 0 });
+  Object.assign(camera, { onCode: undefined, zoom: null, stopped: 0, confirmed: 0 });
   now = 0;
   vi.spyOn(performance, "now").mockImplementation(() => now);
 });
@@ -79,6 +81,7 @@ describe("WebScannerHost with a camera", () => {
     read("4006381333931");
     read("8412345678905");
     expect(sent).toEqual(["4006381333931", "8412345678905"]);
+    expect(camera.confirmed).toBe(2);
     screen.getByText("Codes sent: 2");
     screen.getByRole("dialog");
     await userEvent.click(screen.getByRole("button", { name: "Done" }));
@@ -98,6 +101,7 @@ describe("WebScannerHost with a camera", () => {
     read("8412345678905");
     await expect(result).resolves.toBe("8412345678905");
     expect(sent).toEqual([]);
+    expect(camera.confirmed).toBe(0);
   });
 
   it("offers a zoom slider where the camera can zoom", async () => {

@@ -21,6 +21,7 @@ public abstract class Context {
     public void sendBroadcast(Intent intent, String receiverPermission) { throw new RuntimeException("Stub!"); }
     public static final String DOWNLOAD_SERVICE = "download";
     public static final String PRINT_SERVICE = "print";
+    public static final String ACCESSIBILITY_SERVICE = "accessibility";
     public ContentResolver getContentResolver() { throw new RuntimeException("Stub!"); }
     public java.io.File getExternalFilesDir(String type) { throw new RuntimeException("Stub!"); }
     public java.io.File getCacheDir() { throw new RuntimeException("Stub!"); }

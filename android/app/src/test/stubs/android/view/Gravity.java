@@ -7,4 +7,6 @@ public class Gravity {
     public static final int TOP = 48;
     public static final int LEFT = 3;
     public static final int START = 8388611;
+    public static final int BOTTOM = 80;
+    public static final int CENTER_VERTICAL = 16;
 }

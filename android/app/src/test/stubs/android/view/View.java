@@ -15,4 +15,18 @@ public class View {
     public void setVisibility(int visibility) { throw new RuntimeException("Stub!"); }
     public void setPadding(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
     public boolean onCheckIsTextEditor() { throw new RuntimeException("Stub!"); }
+    public static final int ACCESSIBILITY_LIVE_REGION_POLITE = 1;
+    public final android.content.Context getContext() { throw new RuntimeException("Stub!"); }
+    public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
+    public void setElevation(float elevation) { throw new RuntimeException("Stub!"); }
+    public void setPaddingRelative(int start, int top, int end, int bottom) { throw new RuntimeException("Stub!"); }
+    public void setClickable(boolean clickable) { throw new RuntimeException("Stub!"); }
+    public void setAccessibilityLiveRegion(int mode) { throw new RuntimeException("Stub!"); }
+    public void setOnClickListener(OnClickListener l) { throw new RuntimeException("Stub!"); }
+    public boolean postDelayed(Runnable action, long delayMillis) { throw new RuntimeException("Stub!"); }
+    public boolean removeCallbacks(Runnable action) { throw new RuntimeException("Stub!"); }
+
+    public interface OnClickListener {
+        void onClick(View v);
+    }
 }

@@ -12,6 +12,7 @@ public abstract class ViewGroup extends View implements ViewParent {
 
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;
+        public static final int WRAP_CONTENT = -2;
         public LayoutParams(int width, int height) { throw new RuntimeException("Stub!"); }
     }
 
@@ -19,5 +20,6 @@ public abstract class ViewGroup extends View implements ViewParent {
         public int leftMargin;
         public int topMargin;
         public MarginLayoutParams(int width, int height) { super(width, height); }
+        public void setMargins(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
     }
 }

@@ -12,6 +12,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.IntentFilter;
 import android.content.pm.PackageManager;
+import android.database.Cursor;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
@@ -27,7 +28,6 @@ import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
-import android.widget.Toast;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.activity.result.contract.ActivityResultContracts;
 import androidx.core.content.ContextCompat;
@@ -48,7 +48,8 @@ import org.json.JSONObject;
  * What makes the shop view a whole browser: files the page offers (Downloads), the page's file fields (the
  * system's picker), the camera for the shop's own pages, links that leave the shop (the system, the outside
  * browser), new windows, and printing. The decisions are the small rules beside it (ShopLinks, DownloadNames,
- * DataAddress, PagePermissions, PageFiles); this class only makes the framework calls. UI thread only.
+ * DataAddress, PagePermissions, PageFiles, SavedFiles); this class only makes the framework calls. UI thread
+ * only.
  */
 final class ShopBrowser {
 
@@ -58,14 +59,19 @@ final class ShopBrowser {
     static final String PRINT_SCRIPT =
         "window.print=function(){var c=window." + PAGE_CHANNEL + ";if(c)c.postMessage('print');};";
 
-    /** The cache folder of photos taken for a page (res/xml/shop_captures.xml), and its provider's authority. */
+    /** The cache folder of photos taken for a page (res/xml/shop_captures.xml). */
     static final String CAPTURE_FOLDER = "shop-captures";
-    static final String CAPTURE_AUTHORITY = ".shopcaptures";
+    /**
+     * The authority of the app's file provider, which shares that folder and, before Android 10, the app's own
+     * Downloads folder (for opening a saved file), and nothing else.
+     */
+    static final String FILES_AUTHORITY = ".shopcaptures";
 
     private final Activity activity;
     private final boolean plainHttp;
-    /** The texts the app hands over with each shop (translated): a saved file, the camera's reason. */
+    /** The texts the app hands over with each shop (translated): a saved file and its action, the camera's reason. */
     private String savedText = "";
+    private String openText = "";
     private String cameraReason = "";
     private final ActivityResultLauncher<Intent> chooser;
     private final ActivityResultLauncher<String> cameraPermission;
@@ -123,8 +129,9 @@ final class ShopBrowser {
         );
     }
 
-    void setTexts(String saved, String camera) {
+    void setTexts(String saved, String open, String camera) {
         if (saved != null) savedText = saved;
+        if (open != null) openText = open;
         if (camera != null) cameraReason = camera;
     }
 
@@ -244,7 +251,7 @@ final class ShopBrowser {
             File folder = new File(activity.getCacheDir(), CAPTURE_FOLDER);
             if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("no folder");
             File photo = new File(folder, "photo-" + System.currentTimeMillis() + ".jpg");
-            Uri uri = FileProvider.getUriForFile(activity, activity.getPackageName() + CAPTURE_AUTHORITY, photo);
+            Uri uri = FileProvider.getUriForFile(activity, activity.getPackageName() + FILES_AUTHORITY, photo);
             Intent take = new Intent(MediaStore.ACTION_IMAGE_CAPTURE);
             take.putExtra(MediaStore.EXTRA_OUTPUT, uri);
             take.addFlags(Intent.FLAG_GRANT_WRITE_URI_PERMISSION | Intent.FLAG_GRANT_READ_URI_PERMISSION);
@@ -298,8 +305,11 @@ final class ShopBrowser {
         }
     }
 
-    /** The view's download listener: what the page offers as a file, and PDFs it cannot show. */
-    void download(String shopOrigin, WebView web, String url, String userAgent, String disposition, String mimeType) {
+    /**
+     * The view's download listener: what the page offers as a file, and PDFs it cannot show. A file the page
+     * made itself is named, once saved, on `bar` (the view's own); a download has the system's notification.
+     */
+    void download(String shopOrigin, WebView web, SavedFileBar bar, String url, String userAgent, String disposition, String mimeType) {
         Uri address = Uri.parse(url);
         String scheme = String.valueOf(address.getScheme()).toLowerCase(java.util.Locale.ROOT);
         String extension = mimeType == null ? null : MimeTypeMap.getSingleton().getExtensionFromMimeType(mimeType);
@@ -310,7 +320,7 @@ final class ShopBrowser {
             web.evaluateJavascript(PageFiles.readBlob(url, PAGE_CHANNEL), null);
         } else if (scheme.equals("data")) {
             DataAddress data = DataAddress.parse(url);
-            if (data != null) save(DownloadNames.fileName(disposition, url, data.mimeType, extensionOf(data.mimeType)), data.mimeType, data.bytes);
+            if (data != null) save(bar, DownloadNames.fileName(disposition, url, data.mimeType, extensionOf(data.mimeType)), data.mimeType, data.bytes);
         } else if (WebRules.mayLoad(scheme, plainHttp)) {
             String name = DownloadNames.fileName(disposition, url, mimeType, extension);
             DownloadManager.Request request = new DownloadManager.Request(address);
@@ -319,6 +329,8 @@ final class ShopBrowser {
             if (userAgent != null) request.addRequestHeader("User-Agent", userAgent);
             if (mimeType != null) request.setMimeType(mimeType);
             request.setTitle(name);
+            // shown while it runs and once done, by the system's download service (no permission of the app's);
+            // tapping it opens the file
             request.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED);
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
                 request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, name);
@@ -341,8 +353,8 @@ final class ShopBrowser {
         return MimeTypeMap.getSingleton().getExtensionFromMimeType(mimeType);
     }
 
-    /** A message of the page channel: "print", or a file its script read ({url, name, data}). */
-    void pageMessage(WebView web, String text) {
+    /** A message of the page channel: "print", or a file its script read ({url, name, data}), named on `bar`. */
+    void pageMessage(WebView web, SavedFileBar bar, String text) {
         if ("print".equals(text)) {
             print(web);
             return;
@@ -355,7 +367,7 @@ final class ShopBrowser {
             DataAddress data = DataAddress.parse(file.optString("data", ""));
             if (data == null) return;
             String name = DownloadNames.fileName(attachmentNamed(file.optString("name", "")), url, data.mimeType, extensionOf(data.mimeType));
-            save(name, data.mimeType, data.bytes);
+            save(bar, name, data.mimeType, data.bytes);
         } catch (JSONException e) {
             // not a message of the app's script
         }
@@ -371,15 +383,21 @@ final class ShopBrowser {
         printer.print(job, web.createPrintDocumentAdapter(job), new PrintAttributes.Builder().build());
     }
 
-    /** Writes a file the page made into Downloads (MediaStore from Android 10, the app's own folder before). */
+    /**
+     * Writes a file the page made into Downloads (MediaStore from Android 10, the app's own folder before) and
+     * names it on `bar`, with the action that opens it in an app of the user's choice.
+     */
     @SuppressWarnings("deprecation")
-    private void save(String name, String mimeType, byte[] bytes) {
+    private void save(SavedFileBar bar, String requested, String pageType, byte[] bytes) {
+        String type = SavedFiles.viewType(pageType, typeOfName(requested));
+        String name;
+        Uri saved;
         try {
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            if (SavedFiles.source(Build.VERSION.SDK_INT) == SavedFiles.Source.MEDIA_STORE) {
                 ContentResolver resolver = activity.getContentResolver();
                 ContentValues values = new ContentValues();
-                values.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
-                values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
+                values.put(MediaStore.MediaColumns.DISPLAY_NAME, requested);
+                values.put(MediaStore.MediaColumns.MIME_TYPE, type);
                 values.put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_DOWNLOADS);
                 values.put(MediaStore.MediaColumns.IS_PENDING, 1);
                 Uri item = resolver.insert(MediaStore.Downloads.EXTERNAL_CONTENT_URI, values);
@@ -387,23 +405,70 @@ final class ShopBrowser {
                 try (OutputStream out = resolver.openOutputStream(item)) {
                     if (out == null) throw new IOException("no stream");
                     out.write(bytes);
+                } catch (IOException | RuntimeException e) {
+                    // no half-written entry stays behind
+                    resolver.delete(item, null, null);
+                    throw e;
                 }
                 values.clear();
                 values.put(MediaStore.MediaColumns.IS_PENDING, 0);
                 resolver.update(item, values, null, null);
+                // Downloads gives a name already taken a number of its own
+                name = displayName(resolver, item, requested);
+                saved = item;
             } else {
                 File folder = activity.getExternalFilesDir(Environment.DIRECTORY_DOWNLOADS);
                 if (folder == null) throw new IOException("no folder");
+                name = SavedFiles.unusedName(requested, taken -> new File(folder, taken).exists());
+                if (name == null) throw new IOException("no free name");
                 File file = new File(folder, name);
                 try (OutputStream out = new FileOutputStream(file)) {
                     out.write(bytes);
                 }
                 DownloadManager manager = (DownloadManager) activity.getSystemService(Context.DOWNLOAD_SERVICE);
-                manager.addCompletedDownload(name, name, true, mimeType, file.getAbsolutePath(), bytes.length, true);
+                manager.addCompletedDownload(name, name, true, type, file.getAbsolutePath(), bytes.length, true);
+                saved = sharedFile(file);
             }
-            toast(savedText.isEmpty() ? name : savedText + ": " + name);
         } catch (IOException | RuntimeException e) {
             // nothing saved: the page's button can be tapped again
+            return;
+        }
+        Runnable open = null;
+        if (saved != null) {
+            Intent view = new Intent(Intent.ACTION_VIEW).setDataAndType(saved, type);
+            view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+            // the chooser says so itself when no app opens the type
+            open = () -> start(view, true);
+        }
+        bar.show(SavedFiles.barText(savedText, name), SavedFiles.actionText(openText), open);
+    }
+
+    /** The media type of a file name's extension (the platform's table), or null. */
+    private static String typeOfName(String name) {
+        String extension = SavedFiles.extension(name);
+        return extension == null ? null : MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension);
+    }
+
+    /** The name the Downloads entry got, or `requested` when it cannot be read. */
+    private static String displayName(ContentResolver resolver, Uri item, String requested) {
+        String[] column = { MediaStore.MediaColumns.DISPLAY_NAME };
+        try (Cursor row = resolver.query(item, column, null, null, null)) {
+            if (row != null && row.moveToFirst()) {
+                String name = row.getString(0);
+                if (name != null && !name.isEmpty()) return name;
+            }
+        } catch (RuntimeException e) {
+            // the entry is written; its name is the one asked for
+        }
+        return requested;
+    }
+
+    /** A file of the app's Downloads folder as the file provider's address; null if the provider does not share it. */
+    private Uri sharedFile(File file) {
+        try {
+            return FileProvider.getUriForFile(activity, activity.getPackageName() + FILES_AUTHORITY, file);
+        } catch (IllegalArgumentException e) {
+            return null;
         }
     }
 
@@ -415,9 +480,5 @@ final class ShopBrowser {
         Intent view = new Intent(Intent.ACTION_VIEW).setDataAndType(file, "application/pdf");
         view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
         start(view, true);
-    }
-
-    private void toast(String text) {
-        Toast.makeText(activity, text, Toast.LENGTH_LONG).show();
     }
 }

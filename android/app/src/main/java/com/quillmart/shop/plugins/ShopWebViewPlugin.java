@@ -103,7 +103,7 @@ public class ShopWebViewPlugin extends Plugin {
             call.reject(PLAIN_HTTP ? "only http and https addresses are shown" : "only https addresses are shown");
             return;
         }
-        browser.setTexts(call.getString("savedText"), call.getString("cameraReason"));
+        browser.setTexts(call.getString("savedText"), call.getString("openText"), call.getString("cameraReason"));
         ui.post(() -> {
             if (views.containsKey(id)) {
                 call.reject("a view with this id is open");
@@ -115,7 +115,7 @@ public class ShopWebViewPlugin extends Plugin {
                 view = new ShopView(id, origin, channel, createWebView());
                 view.installChannel();
                 view.installBrowser(url);
-                layer().addView(view.web, new FrameLayout.LayoutParams(0, 0, Gravity.TOP | Gravity.LEFT));
+                layer().addView(view.frame, new FrameLayout.LayoutParams(0, 0, Gravity.TOP | Gravity.LEFT));
             } catch (RuntimeException e) {
                 if (view != null) view.destroy();
                 call.reject("the web view could not be set up");
@@ -159,10 +159,10 @@ public class ShopWebViewPlugin extends Plugin {
             FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(w, h, Gravity.TOP | Gravity.LEFT);
             params.leftMargin = appAt[0] - layerAt[0] + WebRules.toPixels(x, density);
             params.topMargin = appAt[1] - layerAt[1] + WebRules.toPixels(y, density);
-            view.web.setLayoutParams(params);
+            view.frame.setLayoutParams(params);
             boolean shown = visible && w > 0 && h > 0;
             if (!shown) view.web.clearFocus();
-            view.web.setVisibility(shown ? View.VISIBLE : View.INVISIBLE);
+            view.frame.setVisibility(shown ? View.VISIBLE : View.INVISIBLE);
             call.resolve();
         });
     }
@@ -367,7 +367,6 @@ public class ShopWebViewPlugin extends Plugin {
         settings.setSupportMultipleWindows(true);
         settings.setJavaScriptCanOpenWindowsAutomatically(false);
         settings.setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW);
-        web.setVisibility(View.INVISIBLE);
         return web;
     }
 
@@ -412,6 +411,12 @@ public class ShopWebViewPlugin extends Plugin {
         final String origin;
         final String channel;
         final WebView web;
+        /**
+         * What is laid over the app's page: the web view, filling it, and the bar that names a file the page
+         * made above the web view's bottom edge. Hidden until the first frame arrives.
+         */
+        final FrameLayout frame;
+        final SavedFileBar savedFile;
         final List<PluginCall> evaluations = new ArrayList<>();
         boolean channelInstalled;
         boolean pageChannelInstalled;
@@ -426,6 +431,14 @@ public class ShopWebViewPlugin extends Plugin {
             this.origin = origin;
             this.channel = channel;
             this.web = web;
+            frame = new FrameLayout(getActivity());
+            frame.setVisibility(View.INVISIBLE);
+            frame.addView(web, new FrameLayout.LayoutParams(
+                ViewGroup.LayoutParams.MATCH_PARENT,
+                ViewGroup.LayoutParams.MATCH_PARENT,
+                Gravity.TOP | Gravity.LEFT
+            ));
+            savedFile = new SavedFileBar(frame);
         }
 
         /**
@@ -460,7 +473,7 @@ public class ShopWebViewPlugin extends Plugin {
             web.setWebChromeClient(browser.chrome(origin, web));
             web.setWebViewClient(new ShopClient(this));
             web.setDownloadListener((download, userAgent, disposition, mimeType, length) ->
-                browser.download(origin, web, download, userAgent, disposition, mimeType)
+                browser.download(origin, web, savedFile, download, userAgent, disposition, mimeType)
             );
             if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) return;
             WebViewCompat.addWebMessageListener(
@@ -470,7 +483,7 @@ public class ShopWebViewPlugin extends Plugin {
                 (source, message, sourceOrigin, isMainFrame, reply) -> {
                     boolean isText = message.getType() == WebMessageCompat.TYPE_STRING;
                     if (ShopMessages.accepts(isText, isMainFrame, String.valueOf(sourceOrigin), origin)) {
-                        browser.pageMessage(web, message.getData());
+                        browser.pageMessage(web, savedFile, message.getData());
                     }
                 }
             );
@@ -489,8 +502,10 @@ public class ShopWebViewPlugin extends Plugin {
             if (channelInstalled && !rendererGone) WebViewCompat.removeWebMessageListener(web, channel);
             channelInstalled = false;
             if (!rendererGone) web.stopLoading();
-            ViewGroup parent = (ViewGroup) web.getParent();
-            if (parent != null) parent.removeView(web);
+            savedFile.dismiss();
+            ViewGroup parent = (ViewGroup) frame.getParent();
+            if (parent != null) parent.removeView(frame);
+            frame.removeView(web);
             web.destroy();
         }
     }

@@ -1,0 +1,13 @@
+// SIGNATURE STUB, for compiling the app's Java sources without the Android SDK (android/tools/unit-tests.mjs).
+// The members the app uses of android.text.TextUtils, copied in signature from the Android SDK, API 35;
+// the bodies are not the real ones and no test runs them.
+package android.text;
+
+public class TextUtils {
+    public enum TruncateAt {
+        START,
+        MIDDLE,
+        END,
+        MARQUEE,
+    }
+}

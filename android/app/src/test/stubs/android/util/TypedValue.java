@@ -1,0 +1,8 @@
+// SIGNATURE STUB, for compiling the app's Java sources without the Android SDK (android/tools/unit-tests.mjs).
+// The members the app uses of android.util.TypedValue, copied in signature from the Android SDK, API 35;
+// the bodies are not the real ones and no test runs them.
+package android.util;
+
+public class TypedValue {
+    public static final int COMPLEX_UNIT_SP = 2;
+}
