@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { BUILD_TARGET } from "./build-target.ts";
+import { compileHints } from "./scripts/compileHints.ts";
 import { startFrame } from "./scripts/startFrame.ts";
 import { policyMeta } from "./scripts/policyMeta.ts";
 import { startHints } from "./scripts/startHints.ts";
@@ -73,6 +74,7 @@ export default defineConfig(({ mode }) => {
       policyMeta(),
       themeColor(),
       startFrame(),
+      compileHints(),
       // before the service worker and compression plugins, which take index.html and the files as written
       startHints(),
       forBrowsers &&
@@ -102,6 +104,9 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: BUILD_TARGET,
+      // one style sheet for every screen (the lazily loaded ones add about 6 KB): the page loads it before
+      // the entry runs, so the main screen that a stored session opens at once waits for no sheet of its own
+      cssCodeSplit: false,
       sourcemap: false,
       reportCompressedSize: false,
       chunkSizeWarningLimit: 600,

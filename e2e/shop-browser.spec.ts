@@ -114,6 +114,49 @@ test.describe("links that leave the shop", () => {
     await expectScreen(page, "WebViewPage");
   });
 
+  test("an invoice the page opens to view goes to the link opener; the shop view returns to its page and the app stays", async ({
+    signedIn: page,
+  }) => {
+    await openShop(page);
+    await shopShown(page);
+    const appAddress = page.url();
+    const appHistory = await page.evaluate(() => history.length);
+    const shopAddress = shopFrame(page).url();
+    const view = shop(page).getByRole("link", { name: "View invoice" });
+    const invoice = new URL((await view.getAttribute("href"))!, shopAddress).href;
+    // served to be shown, not as a file: in the frame it would be the browser's "blocked" page
+    const reply = await page.request.head(invoice);
+    expect(reply.headers()["content-type"]).toBe("application/pdf");
+    expect(reply.headers()["content-disposition"]).toMatch(/^inline;/);
+
+    const blocked: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame.url().startsWith("chrome-error:")) blocked.push(frame.url());
+    });
+    await view.click();
+    await expect.poll(() => openedLinks(page)).toEqual([invoice]);
+    await expect.poll(() => shopFrame(page).url()).toBe(shopAddress);
+    await shopShown(page);
+    await expect(page.locator('iframe[title="Catalogue"]')).toBeVisible();
+    expect(blocked).toHaveLength(1); // the blocked page came and went, hidden
+    expect(page.url()).toBe(appAddress);
+    expect(await page.evaluate(() => history.length)).toBe(appHistory + 1);
+    await expectScreen(page, "WebViewPage");
+
+    // the page's script replacing itself with the invoice: the frame's entry is put back, no step back
+    await shopFrame(page).evaluate((address) => location.replace(address), invoice);
+    await expect.poll(() => openedLinks(page)).toEqual([invoice, invoice]);
+    await expect.poll(() => shopFrame(page).url()).toBe(shopAddress);
+    await shopShown(page);
+    expect(page.url()).toBe(appAddress);
+    expect(await page.evaluate(() => history.length)).toBe(appHistory + 1);
+    await expectScreen(page, "WebViewPage");
+
+    // the back arrow still leaves
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectScreen(page, "DashboardPage");
+  });
+
   test("a new window of another origin opens outside; one of the shop's own origin opens in the shop view", async ({
     signedIn: page,
   }) => {

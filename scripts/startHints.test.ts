@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
-import { firstScreenFonts, mainScreenChunks, mainScreenStyles, withStartScript } from "./startHints";
+import { firstScreenFonts, mainScreenChunks, withStartScript } from "./startHints";
 
-/** A bundle of chunks by file name: [facade module, static imports, entry?, style sheets]. */
-function bundle(chunks: Record<string, [string | null, string[], boolean?, string[]?]>): Rollup.OutputBundle {
+/** A bundle of chunks by file name: [facade module, static imports, entry?]. */
+function bundle(chunks: Record<string, [string | null, string[], boolean?]>): Rollup.OutputBundle {
   return Object.fromEntries(
-    Object.entries(chunks).map(([fileName, [facadeModuleId, imports, isEntry = false, css = []]]) => [
+    Object.entries(chunks).map(([fileName, [facadeModuleId, imports, isEntry = false]]) => [
       fileName,
       {
         type: "chunk",
@@ -13,7 +13,6 @@ function bundle(chunks: Record<string, [string | null, string[], boolean?, strin
         facadeModuleId,
         imports,
         isEntry,
-        viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
       } as unknown as Rollup.OutputChunk,
     ]),
   );
@@ -39,24 +38,6 @@ describe("mainScreenChunks", () => {
 
   it("lists nothing when the build has no main screen chunk", () => {
     expect(mainScreenChunks(bundle({ "assets/index.js": ["/app/index.html", [], true] }), "/")).toEqual([]);
-  });
-});
-
-describe("mainScreenStyles", () => {
-  it("lists the sheets of the main screen's chunks, leaving out those the entry's chunks bring", () => {
-    const built = bundle({
-      "assets/index.js": ["/app/index.html", ["assets/shared.js"], true, ["assets/index.css"]],
-      "assets/shared.js": [null, [], false, ["assets/shared.css"]],
-      "assets/DashboardPage.js": [
-        "/app/src/pages/DashboardPage.tsx",
-        ["assets/shared.js", "assets/bar.js"],
-        false,
-        ["assets/DashboardPage.css"],
-      ],
-      "assets/bar.js": [null, [], false, ["assets/bar.css"]],
-      "assets/WebViewPage.js": ["/app/src/pages/WebViewPage.tsx", [], false, ["assets/WebViewPage.css"]],
-    });
-    expect(mainScreenStyles(built, "/")).toEqual(["/assets/DashboardPage.css", "/assets/bar.css"]);
   });
 });
 

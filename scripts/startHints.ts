@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Plugin, Rollup } from "vite";
-import { SESSION_START, START_SHEET, STORED_USER_ENTRY } from "../src/ui/StartFrame.tsx";
+import { SESSION_START, STORED_USER_ENTRY } from "../src/ui/StartFrame.tsx";
 
 /**
  * The font files that the first screen's texts use (the login form's, and the main screen's titles and
@@ -12,7 +12,7 @@ const FIRST_SCREEN_FONTS = [
 ];
 
 /** The page of the screen that a start with a stored session opens. */
-const MAIN_SCREEN_MODULE = "/src/pages/DashboardPage.tsx";
+export const MAIN_SCREEN_MODULE = "/src/pages/DashboardPage.tsx";
 
 /** The chunks a chunk needs, itself first, following static imports only. */
 function chunkWithImports(bundle: Rollup.OutputBundle, fileName: string, into = new Set<string>()) {
@@ -36,40 +36,17 @@ export function mainScreenChunks(bundle: Rollup.OutputBundle, base: string): str
     .map((name) => base + name);
 }
 
-/** The style sheets of the main screen's chunks that the entry's do not bring already. */
-export function mainScreenStyles(bundle: Rollup.OutputBundle, base: string): string[] {
-  const sheets = (fileNames: Iterable<string>) =>
-    new Set(
-      [...fileNames].flatMap((name) => {
-        const chunk = bundle[name];
-        return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-      }),
-    );
-  const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  const main = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(MAIN_SCREEN_MODULE));
-  if (!entry || !main) return [];
-  const loaded = sheets(chunkWithImports(bundle, entry.fileName));
-  return [...sheets(chunkWithImports(bundle, main.fileName))]
-    .filter((name) => !loaded.has(name))
-    .map((name) => base + name);
-}
-
 /**
  * Runs before any of the app's code, from the top of the page: when a session is stored, the page is marked
  * so that its first paint is the main screen's frame (index.html, startFrame.css), and the main screen's
- * code and style sheets are fetched alongside the app's instead of after it.
- *
- * The sheets are added as sheets, not preloads: the loader of a screen's code waits for the load of each
- * sheet it adds itself, and those events come only after the app's first long task; one it finds in the
- * page it leaves alone. The app waits for the sheets marked `data-start-sheet` (`START_SHEET`) (the mark goes when one has
- * loaded or failed) before its first render.
+ * code is fetched alongside the app's instead of after it. Its styles need nothing: the build puts every
+ * style sheet into the entry's one, which the page loads anyway.
  *
  * It only reads whether the entry exists; the app restores the session itself, as always. Any failure
  * (storage blocked) leaves the plain start. A file of its own, not inline: the page's content security
  * policy runs only the app's own files.
  */
-export function startScript(mainChunks: readonly string[], mainStyles: readonly string[] = []): string {
+export function startScript(mainChunks: readonly string[]): string {
   return `(function () {
   try {
     if (localStorage.getItem(${JSON.stringify(STORED_USER_ENTRY)}) === null) return;
@@ -77,21 +54,12 @@ export function startScript(mainChunks: readonly string[], mainStyles: readonly 
     return;
   }
   document.documentElement.setAttribute("data-start", ${JSON.stringify(SESSION_START)});
-  function addLink(attributes) {
+  ${JSON.stringify(mainChunks)}.forEach(function (href) {
     var link = document.createElement("link");
     link.crossOrigin = "";
-    for (var name in attributes) link.setAttribute(name, attributes[name]);
+    link.rel = "modulepreload";
+    link.href = href;
     document.head.appendChild(link);
-    return link;
-  }
-  ${JSON.stringify(mainChunks)}.forEach(function (href) {
-    addLink({ rel: "modulepreload", href: href });
-  });
-  ${JSON.stringify(mainStyles)}.forEach(function (href) {
-    var sheet = addLink({ rel: "stylesheet", href: href, ${JSON.stringify(START_SHEET)}: "" });
-    sheet.onload = sheet.onerror = function () {
-      sheet.removeAttribute(${JSON.stringify(START_SHEET)});
-    };
   });
 })();
 `;
@@ -131,7 +99,7 @@ export function startHints(): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle["index.html"];
       if (page?.type !== "asset") return;
-      const source = startScript(mainScreenChunks(bundle, base), mainScreenStyles(bundle, base));
+      const source = startScript(mainScreenChunks(bundle, base));
       const hash = createHash("sha256").update(source).digest("hex").slice(0, 10);
       const fileName = `assets/start-${hash}.js`;
       this.emitFile({ type: "asset", fileName, source });

@@ -9,16 +9,15 @@ import { MyApp } from "./app/MyApp";
 import { preloadPage } from "./app/pages";
 import { startApp } from "./app/startApp";
 import { selectPlatform } from "./platform/select";
-import { SESSION_START, START_SHEET, firstRenderWaits } from "./ui/StartFrame";
+import { SESSION_START, firstRenderWaits } from "./ui/StartFrame";
 import "./ui/startFrame.css";
 
 document.title = "QuillmartShop";
 // index.html marks a start with a stored session (which opens the main screen); its start script has
-// begun to fetch that screen's code and sheets, which the app waits for before its first render
+// begun to fetch that screen's code, which the app waits for before its first render
 const firstRender = firstRenderWaits({
   sessionStart: document.documentElement.dataset.start === SESSION_START,
   preloadMainScreen: () => preloadPage("DashboardPage"),
-  startSheets: () => [...document.querySelectorAll(`link[${START_SHEET}]`)],
 });
 
 void selectPlatform().then(async (platform) => {

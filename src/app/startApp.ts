@@ -1,6 +1,6 @@
 import { LoginController } from "../controllers/LoginController";
 import type { Platform } from "../platform/types";
-import { AppTranslations, setCurrentLocale, textLanguage } from "../translations";
+import { setCurrentLocale, textLanguage } from "../translations";
 import { installNoticeQueue, type NoticeQueue } from "../widgets/notices";
 import { createDeps, type AppDeps } from "./deps";
 
@@ -11,12 +11,12 @@ export interface StartedApp {
 
 /**
  * The start, run by the process entry right before the frame's first render: the device locale becomes the
- * current locale, the translation map is built, the login controller is registered at once (belonging to
- * no screen, since none exists yet), and only then the home screen is shown.
+ * current locale (its translation table and the English one are built at the first text), the login
+ * controller is registered at once (belonging to no screen, since none exists yet), and only then the home
+ * screen is shown.
  */
 export function startApp(platform: Platform): StartedApp {
   setCurrentLocale(platform.locale.tag());
-  void AppTranslations.translations;
   platform.locale.showLanguage(textLanguage());
   const notices = installNoticeQueue(platform.timers);
   const deps = createDeps(platform);

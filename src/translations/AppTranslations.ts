@@ -33,12 +33,30 @@ function lookupTable(table: FullTable | BaseTable): Table {
   return Object.freeze(Object.fromEntries(entries));
 }
 
-let built: ReadonlyMap<string, Table> | undefined;
+const isSupported = (code: string): code is SupportedLanguage =>
+  (supportedLanguages as readonly string[]).includes(code);
+
+const built = new Map<SupportedLanguage, Table>();
+let all: ReadonlyMap<string, Table> | undefined;
 
 export class AppTranslations {
   /** Language code to table, registered under bare language codes in `supportedLanguages` order. */
   static get translations(): ReadonlyMap<string, Table> {
-    built ??= new Map(supportedLanguages.map((code) => [code, lookupTable(tablesByLanguage[code])]));
-    return built;
+    all ??= new Map(supportedLanguages.map((code) => [code, AppTranslations.table(code)!]));
+    return all;
+  }
+
+  /**
+   * One language's table, built at its first use (a start builds only the device language's and
+   * English); undefined for a language without one.
+   */
+  static table(code: string): Table | undefined {
+    if (!isSupported(code)) return undefined;
+    let table = built.get(code);
+    if (table === undefined) {
+      table = lookupTable(tablesByLanguage[code]);
+      built.set(code, table);
+    }
+    return table;
   }
 }

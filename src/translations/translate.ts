@@ -29,9 +29,8 @@ interface Lookup {
 
 function lookup(key: string): Lookup {
   if (locale === undefined) return { text: key, language: undefined };
-  const tables = AppTranslations.translations;
   for (const language of [languageCode(locale), fallbackLanguage]) {
-    const table = language === undefined ? undefined : tables.get(language);
+    const table = language === undefined ? undefined : AppTranslations.table(language);
     // hasOwn: a key such as "constructor" must not reach the prototype.
     if (table !== undefined && Object.hasOwn(table, key)) return { text: table[key] as string, language };
   }
@@ -41,7 +40,7 @@ function lookup(key: string): Lookup {
 /** The language the app's texts are in: the current language where it has a table, else English. */
 export function textLanguage(): string {
   const code = languageCode(locale);
-  return code !== undefined && AppTranslations.translations.has(code) ? code : fallbackLanguage;
+  return code !== undefined && AppTranslations.table(code) !== undefined ? code : fallbackLanguage;
 }
 
 /** The text of `key` in the current language, else in English, else the key itself. */

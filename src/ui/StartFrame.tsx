@@ -12,13 +12,13 @@ import { useValue, useValueInOwnTask } from "./useValue.ts";
  * - `StartFrameMarkup`: the frame's markup, its title bar and tab bar without their contents (startFrame.css,
  *   which main.tsx loads with the entry: this module imports no sheet, so that the build can render it).
  *   The build step (scripts/startFrame.ts) writes it into index.html hidden; `StartFrame` shows it.
- * - `STORED_USER_ENTRY`, `SESSION_START`, `START_SHEET`: what the start script (scripts/startHints.ts, a
- *   build step that writes a plain script for the top of the page) reads and marks: the stored user's entry
- *   in the web preferences store, the page's `data-start` mark of a start with a stored session (which
- *   startFrame.css shows the frame for), and the mark of the main screen's sheets it added.
+ * - `STORED_USER_ENTRY`, `SESSION_START`: what the start script (scripts/startHints.ts, a build step that
+ *   writes a plain script for the top of the page) reads and marks: the stored user's entry in the web
+ *   preferences store, and the page's `data-start` mark of a start with a stored session (which
+ *   startFrame.css shows the frame for).
  * - `firstRenderWaits`: what main.tsx waits for before its first render (one task, and with a stored session
- *   the main screen's code and sheets). main.tsx reads the page's marks itself (a page global) and hands
- *   them in.
+ *   the main screen's code; the build puts all style sheets in the entry's one). main.tsx reads the page's
+ *   mark itself (a page global) and hands it in.
  * - `MainScreenWhileLoading`: the screen table's page of the main screen (app/pages.tsx), which shows the
  *   frame while that screen's code loads.
  * - `useAfterFirstFrame`: the main screen's hidden tabs (pages/DashboardPage.tsx) build in a background
@@ -33,9 +33,6 @@ export const STORED_USER_ENTRY = "CapacitorStorage.user";
 
 /** The value of the page's `data-start` mark when a session is stored (startFrame.css reads it too). */
 export const SESSION_START = "session";
-
-/** The attribute that marks a main screen sheet the start script added, until it has loaded or failed. */
-export const START_SHEET = "data-start-sheet";
 
 /**
  * The main screen's empty frame, its title bar and tab bar without their contents: the one source of its
@@ -73,34 +70,21 @@ const nextTask = () =>
     channel.port2.postMessage(null);
   });
 
-/** Resolves once a style sheet has loaded or failed. */
-const sheetSettled = (sheet: EventTarget) =>
-  new Promise((resolve) => {
-    sheet.addEventListener("load", resolve, { once: true });
-    sheet.addEventListener("error", resolve, { once: true });
-  });
-
 /**
  * What the first render waits for. Called at once when the entry runs: with a stored session it starts the
  * main screen's code (`preloadMainScreen`, which the start script has begun to fetch). The wait it returns
  * is one task, so that the login controller's first checks (connectivity and the stored session, promises
  * that settle at once in the web build) have run: the first frame then shows where they lead, the form or
  * the main screen, instead of the login screen's progress indicator for a frame; a check that takes longer
- * still shows it. With a stored session it also waits for that code and for the sheets the start script
- * added that have not loaded yet (`startSheets`, read when the wait begins).
+ * still shows it. With a stored session it also waits for that code (its styles are in the entry's sheet,
+ * which the page has loaded before the entry runs).
  */
 export function firstRenderWaits(page: {
   sessionStart: boolean;
   preloadMainScreen: () => Promise<void>;
-  startSheets: () => readonly EventTarget[];
 }): () => Promise<unknown> {
   const mainScreenCode = page.sessionStart ? page.preloadMainScreen() : undefined;
-  return () =>
-    Promise.all([
-      nextTask(),
-      mainScreenCode,
-      mainScreenCode && Promise.all(page.startSheets().map(sheetSettled)),
-    ]);
+  return () => Promise.all([nextTask(), mainScreenCode]);
 }
 
 /** False in the first render, true in a background render right after it. */

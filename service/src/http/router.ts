@@ -69,7 +69,9 @@ export function createRouter(deps: RouterDeps): (req: IncomingMessage, res: Serv
       return shop.cart(req, res);
     }
     if (pathname === "/shop/api/invoice") {
-      if (method !== "POST") throw new HttpError(405, "the invoice takes POST", { Allow: "POST" });
+      if (readOnly) return shop.viewInvoice(res, parseQuery(search));
+      if (method !== "POST")
+        throw new HttpError(405, "the invoice takes GET or POST", { Allow: "GET, HEAD, POST" });
       return shop.invoice(req, res);
     }
     const asset = SHOP_ASSET.exec(pathname);

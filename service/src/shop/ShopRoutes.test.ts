@@ -219,6 +219,33 @@ describe("the invoice", () => {
   it("refuses a token that no shop page was given", async () => {
     expect((await invoice("made-up")).status).toBe(401);
   });
+
+  it("is shown, not saved, through the page's view link, which opens that invoice and nothing else", async () => {
+    const u = await t.seedUser("view@example.com", "view-pass", { catalogues: ["ECLAT"] });
+    const page = await t.request(
+      "GET",
+      `/shop/index.php?c=${u.catalogues[0]!.id}&user=${q(u.user)}&pass=${q(u.pass)}`,
+    );
+    const token = tokenOf(page.body);
+    const view = /href="\/shop\/api\/invoice\?view=([\w-]+)">View invoice</.exec(page.body)![1]!;
+    const shown = await t.request("GET", `/shop/api/invoice?view=${view}`);
+    expect(shown.status).toBe(200);
+    expect(shown.headers["content-type"]).toBe("application/pdf");
+    expect(shown.headers["content-disposition"]).toBe(
+      `inline; filename="Invoice Eclat Beaux-Arts.pdf"; filename*=UTF-8''Invoice%20%C3%89clat%20Beaux-Arts.pdf`,
+    );
+    expect(shown.bytes.toString("latin1").startsWith("%PDF-1.4\n")).toBe(true);
+    const head = await t.request("HEAD", `/shop/api/invoice?view=${view}`);
+    expect([head.status, head.headers["content-type"], head.bytes.length]).toEqual([200, "application/pdf", 0]);
+
+    // the view token is no page token, and the page token opens no view
+    expect((await cartApi({ token: view, op: "get" })).status).toBe(401);
+    expect((await invoice(view)).status).toBe(401);
+    expect((await t.request("GET", `/shop/api/invoice?view=${token}`)).status).toBe(401);
+    expect((await t.request("GET", `/shop/api/invoice?view=${q(`invoice view ${view}`)}`)).status).toBe(401);
+    expect((await t.request("GET", "/shop/api/invoice")).status).toBe(401);
+    expect((await t.request("PUT", "/shop/api/invoice")).status).toBe(405);
+  });
 });
 
 describe("page helpers", () => {

@@ -9,10 +9,18 @@ import { parseForm, parseMediaType, readBody } from "../http/body";
 import { HttpError } from "../http/HttpError";
 import { send, sendJson } from "../http/respond";
 import type { CatalogueRow, LinkRow } from "../store/Store";
-import { attachment, invoicePdf } from "./invoice";
+import { contentDisposition, invoicePdf } from "./invoice";
 import { renderMessagePage, renderShopPage, summarise } from "./pages";
 
 const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
+/** The form of every token a shop page is given: 32 random bytes in base64url. */
+const TOKEN_FORM = /^[\w-]{43}$/;
+/**
+ * What a view token's hash is taken of, in front of the token: its address is shown outside the shop (a
+ * browser tab, its history), so it opens that page's invoice and nothing else, and cannot pass for the
+ * page's own token (which changes the cart), nor the other way round.
+ */
+const INVOICE_VIEW = "invoice view ";
 const CART_BODY_LIMIT = 4 * 1024;
 
 // The app frames shop pages from its own origin; during development that may be any loopback port.
@@ -141,12 +149,21 @@ export class ShopRoutes {
       throw new HttpError(415, "the invoice takes a form");
     }
     const link = this.sessionLink(parseForm(await readBody(req, CART_BODY_LIMIT)).get("token"));
+    this.sendInvoice(res, link, "attachment");
+  }
+
+  /** GET /shop/api/invoice?view=<the page's view token>: the same invoice, to be shown rather than saved. */
+  viewInvoice(res: ServerResponse, query: Map<string, string>): void {
+    this.sendInvoice(res, this.sessionLink(query.get("view"), INVOICE_VIEW), "inline");
+  }
+
+  private sendInvoice(res: ServerResponse, link: LinkRow | undefined, kind: "attachment" | "inline"): void {
     if (!link) return this.message(res, 401, "Page expired", "Close the shop and open it again.");
     const catalogue = this.ctx.store.catalogueById(link.catalogue_id)!;
     const pdf = invoicePdf(catalogue.name, summarise(this.ctx.store.cart(link.id)), new Date());
     send(res, 200, pdf, {
       "Content-Type": "application/pdf",
-      "Content-Disposition": attachment(`Invoice ${catalogue.name}.pdf`),
+      "Content-Disposition": contentDisposition(kind, `Invoice ${catalogue.name}.pdf`),
       "Cache-Control": "no-store",
     });
   }
@@ -190,10 +207,10 @@ export class ShopRoutes {
     sendJson(res, 200, { ok: true, cart: summarise(this.ctx.store.cart(link.id)) });
   }
 
-  /** The entry whose shop page was given this token, while it is valid. */
-  private sessionLink(token: string | undefined): LinkRow | undefined {
-    if (token === undefined || token.length > 200) return undefined;
-    const linkId = this.ctx.store.sessionLink(digest(token).toString("hex"));
+  /** The entry whose shop page was given this token (of this kind), while it is valid. */
+  private sessionLink(token: string | undefined, kind = ""): LinkRow | undefined {
+    if (token === undefined || !TOKEN_FORM.test(token)) return undefined;
+    const linkId = this.ctx.store.sessionLink(digest(kind + token).toString("hex"));
     return linkId === undefined ? undefined : this.ctx.store.linkById(linkId);
   }
 
@@ -219,12 +236,16 @@ export class ShopRoutes {
   private page(res: ServerResponse, link: LinkRow, form: "central" | "dealer"): void {
     const catalogue = this.ctx.store.catalogueById(link.catalogue_id)!;
     const token = randomBytes(32).toString("base64url");
-    this.ctx.store.createSession(digest(token).toString("hex"), link.id, Date.now() + SESSION_LIFETIME_MS);
+    const viewToken = randomBytes(32).toString("base64url");
+    const expires = Date.now() + SESSION_LIFETIME_MS;
+    this.ctx.store.createSession(digest(token).toString("hex"), link.id, expires);
+    this.ctx.store.createSession(digest(INVOICE_VIEW + viewToken).toString("hex"), link.id, expires);
     const html = renderShopPage({
       catalogue,
       products: this.ctx.store.products(catalogue.id),
       cart: summarise(this.ctx.store.cart(link.id)),
       token,
+      viewToken,
       form,
     });
     send(res, 200, html, PAGE_HEADERS);

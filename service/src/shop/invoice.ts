@@ -10,16 +10,17 @@ export function asciiText(text: string): string {
 }
 
 /**
- * The Content-Disposition of a download named `fileName`: an ASCII `filename` for old clients and the
- * exact name as UTF-8 in `filename*` (RFC 6266, RFC 8187).
+ * The Content-Disposition of a file named `fileName`, offered as a download ("attachment") or to be shown
+ * ("inline"): an ASCII `filename` for old clients and the exact name as UTF-8 in `filename*` (RFC 6266,
+ * RFC 8187).
  */
-export function attachment(fileName: string): string {
+export function contentDisposition(kind: "attachment" | "inline", fileName: string): string {
   const fallback = asciiText(fileName).replace(/["\\]/g, "_");
   const exact = encodeURIComponent(fileName).replace(
     /['()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-  return `attachment; filename="${fallback}"; filename*=UTF-8''${exact}`;
+  return `${kind}; filename="${fallback}"; filename*=UTF-8''${exact}`;
 }
 
 /** A one-page PDF of the cart as an invoice: Helvetica text lines, ASCII only. */

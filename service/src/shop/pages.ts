@@ -65,10 +65,12 @@ export interface ShopPageInput {
   products: ProductRow[];
   cart: CartSummary;
   token: string;
+  /** Opens this page's invoice to be shown (its address leaves the shop), and nothing else. */
+  viewToken: string;
   form: "central" | "dealer";
 }
 
-export function renderShopPage({ catalogue, products, cart, token, form }: ShopPageInput): string {
+export function renderShopPage({ catalogue, products, cart, token, viewToken, form }: ShopPageInput): string {
   const data = {
     token,
     api: "/shop/api/cart",
@@ -132,6 +134,7 @@ export function renderShopPage({ catalogue, products, cart, token, form }: ShopP
             <input type="hidden" name="token" value="${token}" />
             <button type="submit" class="link">Invoice (PDF)</button>
           </form>
+          <a class="link" href="/shop/api/invoice?view=${viewToken}">View invoice</a>
           <button type="button" id="cart-export" class="link">Export the cart (CSV)</button>
           <button type="button" id="print" class="link">Print</button>
         </div>

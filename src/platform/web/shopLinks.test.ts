@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { opensNewWindow, routeShopLink } from "./shopLinks";
+import { isPdfType, opensNewWindow, routeShopLink, wayBack } from "./shopLinks";
 
 const SHOP = "https://shop.test";
 
@@ -42,5 +42,33 @@ describe("opensNewWindow", () => {
     ["invoice", true],
   ] as const)("target %j → %s", (target, expected) => {
     expect(opensNewWindow(target)).toBe(expected);
+  });
+});
+
+describe("isPdfType", () => {
+  it.each([
+    ["application/pdf", true],
+    ["Application/PDF; charset=binary", true],
+    [" application/pdf ", true],
+    ["application/pdfx", false],
+    ["application/octet-stream", false],
+    ["text/html; charset=utf-8", false],
+    ["", false],
+    [null, false],
+    [undefined, false],
+  ] as const)("%j → %s", (type, expected) => {
+    expect(isPdfType(type)).toBe(expected);
+  });
+});
+
+describe("wayBack", () => {
+  it.each([
+    ["a link that added the frame's entry", "push", 3, 4, true, "back"],
+    ["a page that replaced its own entry", "replace", 3, 3, true, "replace"],
+    ["a push that cut off entries ahead of it", "push", 4, 4, true, "replace"],
+    ["an app entry added meanwhile", "push", 3, 5, true, "replace"],
+    ["the app's own entry changed meanwhile", "push", 3, 4, false, "replace"],
+  ] as const)("%s", (_, type, before, now, kept, way) => {
+    expect(wayBack(type, before, now, kept)).toBe(way);
   });
 });

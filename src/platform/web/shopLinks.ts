@@ -35,3 +35,23 @@ export function opensNewWindow(target: string | null | undefined): boolean {
   const name = (target ?? "").trim().toLowerCase();
   return name !== "" && name !== "_self" && name !== "_parent" && name !== "_top";
 }
+
+/** Whether a media type (a reply's Content-Type, a document's `contentType`) is that of a PDF. */
+export function isPdfType(type: string | null | undefined): boolean {
+  return (type ?? "").split(";")[0]!.trim().toLowerCase() === "application/pdf";
+}
+
+/**
+ * How the shop view returns to the page a customer was on once a document it cannot show has taken the
+ * frame: a step "back" when that load added exactly one history entry, the frame's own (a push that left
+ * the app's entry as it was); otherwise the frame's entry is replaced by the page's address, since a step
+ * back could then move the app instead of the frame.
+ */
+export function wayBack(
+  navigationType: string,
+  historyBefore: number,
+  historyNow: number,
+  appEntryKept: boolean,
+): "back" | "replace" {
+  return navigationType === "push" && historyNow === historyBefore + 1 && appEntryKept ? "back" : "replace";
+}

@@ -1,5 +1,5 @@
 import type { WebViewFactory, WebViewFailure, WebViewHandle, WebViewLoad, WebViewOptions } from "../types";
-import { opensNewWindow, routeShopLink } from "./shopLinks";
+import { isPdfType, opensNewWindow, routeShopLink, wayBack } from "./shopLinks";
 
 /**
  * Everything a shop page may do in the frame except navigate the app itself away: the leave sequence
@@ -42,6 +42,42 @@ function documentStatus(target: Window): number | undefined {
   }
 }
 
+/** What is read of a navigation event of the frame's page (the Navigation API, Chromium 102 on). */
+interface NavigateEventLike extends Event {
+  navigationType: string;
+  destination: { url: string; sameDocument: boolean };
+  formData: FormData | null;
+  downloadRequest: string | null;
+}
+
+type WithNavigation = Window & { navigation?: EventTarget & { currentEntry?: { key: string } | null } };
+
+/** The key of the app's own history entry, where the browser tells it. */
+function appEntryKey(): string | undefined {
+  return (window as WithNavigation).navigation?.currentEntry?.key;
+}
+
+/** A document the frame's page started to load by itself (a link, a script), while it is on its way. */
+interface Leaving {
+  /** The address being loaded, and that of the page it leaves. */
+  to: string;
+  from: string;
+  navigationType: string;
+  /** The app's history as it was when the load started. */
+  historyLength: number;
+  appEntry: string | undefined;
+}
+
+/** The media type an address of the app's origin answers with (a HEAD request); undefined without an answer. */
+async function answeredType(url: string): Promise<string | undefined> {
+  try {
+    const reply = await fetch(url, { method: "HEAD", credentials: "same-origin", cache: "no-store" });
+    return reply.ok ? (reply.headers.get("content-type") ?? undefined) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The nearest link (`a` or `area` with an address) at or above a clicked node of another realm. */
 function linkAt(node: EventTarget | null): (Element & { href: string; target: string }) | null {
   const element = node as (Element & { closest?: Element["closest"] }) | null;
@@ -76,6 +112,9 @@ class IframeWebView implements WebViewHandle {
   private ownLoad = true;
   private load: WebViewLoad = { state: "loading" };
   private loadLimit: number | undefined;
+  private leaving: Leaving | undefined;
+  /** Counts the frame's loads, so that an answer about one that has been overtaken is dropped. */
+  private loads = 0;
 
   constructor(
     private readonly options: WebViewOptions,
@@ -154,6 +193,18 @@ class IframeWebView implements WebViewHandle {
     window.clearTimeout(this.loadLimit);
     const own = this.ownLoad;
     this.ownLoad = false;
+    const leaving = own ? undefined : this.leaving;
+    this.leaving = undefined;
+    this.loads += 1;
+    this.frame.style.visibility = "";
+    if (leaving) {
+      const pdf = target ? isPdfType(target.document.contentType) : undefined;
+      // an unreadable page where one of the app's origin was loading: the browser's own page, for a PDF or a failure
+      if (pdf || (pdf === undefined && originOf(leaving.to) === window.location.origin)) {
+        void this.openPdfOutside(leaving, pdf === true);
+        return;
+      }
+    }
     if (!target) {
       if (own && this.shopOrigin === window.location.origin)
         this.fail(navigator.onLine ? "unreachable" : "offline");
@@ -163,6 +214,33 @@ class IframeWebView implements WebViewHandle {
     const status = documentStatus(target);
     if (status !== undefined && status >= 400) this.fail("status", status);
     else this.report({ state: "loaded" });
+  }
+
+  /**
+   * A page of the shop opened a PDF in the frame, which cannot show it (the browser keeps its PDF viewer out
+   * of sandboxed frames and draws a page of its own there): the PDF opens outside, with the link opener,
+   * and the frame returns to the page the customer was on. Where the frame's page cannot be read, a HEAD
+   * request tells a PDF from a load that failed; the frame is hidden meanwhile, and a failure stays as the
+   * browser shows it.
+   */
+  private async openPdfOutside(leaving: Leaving, known: boolean): Promise<void> {
+    const load = this.loads;
+    this.limitLoad();
+    if (!known) {
+      this.frame.style.visibility = "hidden";
+      const pdf = isPdfType(await answeredType(leaving.to));
+      if (this.disposed || load !== this.loads || this.load.state !== "loading") return;
+      if (!pdf) {
+        window.clearTimeout(this.loadLimit);
+        this.frame.style.visibility = "";
+        this.report({ state: "loaded" });
+        return;
+      }
+    }
+    this.hooks.openOutside?.(leaving.to);
+    const kept = appEntryKey() === leaving.appEntry;
+    if (wayBack(leaving.navigationType, leaving.historyLength, history.length, kept) === "back") history.back();
+    else this.frame.contentWindow?.location.replace(leaving.from);
   }
 
   private fail(failure: WebViewFailure, status?: number): void {
@@ -209,6 +287,25 @@ class IframeWebView implements WebViewHandle {
       enumerable: false,
     });
     this.routeLinks(target);
+    this.watchLeaving(target);
+  }
+
+  /** Notes where the page's own links, forms and scripts take the frame (not its fragments or downloads). */
+  private watchLeaving(target: Window): void {
+    (target as WithNavigation).navigation?.addEventListener("navigate", (event) => {
+      const { navigationType, destination, formData, downloadRequest } = event as NavigateEventLike;
+      const loads = navigationType === "push" || navigationType === "replace";
+      this.leaving =
+        !loads || destination.sameDocument || formData || downloadRequest !== null
+          ? undefined
+          : {
+              to: destination.url,
+              from: target.location.href,
+              navigationType,
+              historyLength: history.length,
+              appEntry: appEntryKey(),
+            };
+    });
   }
 
   /**
