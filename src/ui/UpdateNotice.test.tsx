@@ -19,4 +19,17 @@ describe("UpdateNotice", () => {
     fireEvent.click(screen.getByRole("button", { name: "Reload" }));
     expect(app.platform.updates.applied).toBe(1);
   });
+
+  it("puts the bar away on Close without taking the new version", () => {
+    const app = makeTestApp();
+    render(
+      <DepsContext.Provider value={app.deps}>
+        <UpdateNotice />
+      </DepsContext.Provider>,
+    );
+    act(() => app.platform.updates.arrive());
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(app.platform.updates.applied).toBe(0);
+  });
 });

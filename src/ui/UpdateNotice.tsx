@@ -1,4 +1,6 @@
+import CloseIcon from "@mui/icons-material/Close";
 import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
@@ -8,13 +10,15 @@ import { FONT, TEXT } from "./theme";
 
 /**
  * A new version installed in the background: a bar at the top says so, with "Reload" to take it. Nothing is
- * reloaded unless asked; without an answer the new version serves from the next start on.
+ * reloaded unless asked; "Close" puts the bar away (it lies over the title bar) and the new version serves
+ * from the next start on.
  */
 export function UpdateNotice() {
   const { platform } = useDeps();
   const [ready, setReady] = useState(false);
+  const [closed, setClosed] = useState(false);
   useEffect(() => platform.updates.onReady(() => setReady(true)), [platform]);
-  if (!ready) return null;
+  if (!ready || closed) return null;
   return (
     <Paper
       role="status"
@@ -49,6 +53,9 @@ export function UpdateNotice() {
       >
         {tr("reload")}
       </Button>
+      <IconButton aria-label={tr("close")} onClick={() => setClosed(true)} sx={{ color: "#FFFFFF" }}>
+        <CloseIcon />
+      </IconButton>
     </Paper>
   );
 }
