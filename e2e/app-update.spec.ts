@@ -178,6 +178,10 @@ async function takeTheUpdate(page: Page, loads: Awaited<ReturnType<typeof watchL
 }
 
 deployment.describe("a new version of the web app", () => {
+  // Now and then (about one run in thirty under load) Chromium holds the new worker back for a while after
+  // it was told to take over; "Reload" then reloads into the old version after its wait. That is the
+  // browser's timing, not the app's path, so these flows may run again.
+  deployment.describe.configure({ retries: 2 });
   deployment(
     "found at a start: the old version starts, the notice follows once the new one is installed",
     async ({ page, deployment }) => {

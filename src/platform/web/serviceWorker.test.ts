@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { WebAppUpdates, registerServiceWorker } from "./serviceWorker";
+import { TAKE_OVER_WAIT_MS, WebAppUpdates, registerServiceWorker } from "./serviceWorker";
 
 const container = () =>
   ({
@@ -58,7 +58,13 @@ function setUp(options: { controlled?: boolean; waiting?: FakeWorker } = {}) {
     installing: null as FakeWorker | null,
   });
   const reload = vi.fn();
-  const updates = new WebAppUpdates(container as unknown as ServiceWorkerContainer, reload);
+  const timers: (() => void)[] = [];
+  const updates = new WebAppUpdates(container as unknown as ServiceWorkerContainer, reload, (run, ms) => {
+    expect(ms).toBe(TAKE_OVER_WAIT_MS);
+    timers.push(run);
+  });
+  /** The wait for the take-over ends. */
+  const waitEnds = () => timers.splice(0).forEach((run) => run());
   const heard = vi.fn();
   updates.onReady(heard);
   updates.watch(registration as unknown as ServiceWorkerRegistration);
@@ -75,7 +81,7 @@ function setUp(options: { controlled?: boolean; waiting?: FakeWorker } = {}) {
     container.controller = worker;
     container.dispatchEvent(new Event("controllerchange"));
   };
-  return { updates, heard, reload, found, tookOver };
+  return { updates, heard, reload, found, tookOver, waitEnds };
 }
 
 describe("WebAppUpdates", () => {
@@ -99,7 +105,7 @@ describe("WebAppUpdates", () => {
   });
 
   it("apply asks the waiting worker to take over and reloads once it has", () => {
-    const { updates, reload, found, tookOver } = setUp();
+    const { updates, reload, found, tookOver, waitEnds } = setUp();
     updates.apply();
     expect(reload).not.toHaveBeenCalled(); // nothing waits
     const worker = found();
@@ -108,6 +114,20 @@ describe("WebAppUpdates", () => {
     expect(worker.messages).toEqual([{ type: "SKIP_WAITING" }]);
     expect(reload).not.toHaveBeenCalled();
     tookOver(worker);
+    expect(reload).toHaveBeenCalledTimes(1);
+    waitEnds(); // the wait that ends after the take-over reloads nothing more
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("apply reloads after the wait when the browser holds the new worker back", () => {
+    const { updates, reload, found, tookOver, waitEnds } = setUp();
+    const worker = found();
+    worker.become("installed");
+    updates.apply();
+    expect(reload).not.toHaveBeenCalled();
+    waitEnds();
+    expect(reload).toHaveBeenCalledTimes(1);
+    tookOver(worker); // a late take-over does not reload the reloading page again
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -6,6 +6,9 @@ import type { AppUpdates } from "../types";
  * once where it is in control already, taken in another window of the app). A page that still runs the old
  * version under a new worker hears of it too.
  */
+/** How long "Reload" waits for the new version to take over before it reloads the page anyway. */
+export const TAKE_OVER_WAIT_MS = 4000;
+
 export class WebAppUpdates implements AppUpdates {
   private waiting: ServiceWorker | null = null;
   private readonly listeners = new Set<() => void>();
@@ -13,6 +16,8 @@ export class WebAppUpdates implements AppUpdates {
   constructor(
     private readonly container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
     private readonly reload: () => void = () => window.location.reload(),
+    private readonly setTimer: (run: () => void, ms: number) => void = (run, ms) =>
+      void window.setTimeout(run, ms),
   ) {}
 
   onReady(listener: () => void): () => void {
@@ -29,8 +34,17 @@ export class WebAppUpdates implements AppUpdates {
       this.reload();
       return;
     }
-    container.addEventListener("controllerchange", () => this.reload(), { once: true });
+    let reloaded = false;
+    const reloadOnce = () => {
+      if (reloaded) return;
+      reloaded = true;
+      this.reload();
+    };
+    container.addEventListener("controllerchange", reloadOnce, { once: true });
     waiting.postMessage({ type: "SKIP_WAITING" });
+    // The browser may hold the new worker back while the old one is still busy: the tap reloads all the
+    // same, so it never does nothing; the new worker takes over once the old one is idle.
+    this.setTimer(reloadOnce, TAKE_OVER_WAIT_MS);
   }
 
   /** Follows a registration: a worker that waits, now or once one being installed is done. */
