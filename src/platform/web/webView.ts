@@ -239,7 +239,8 @@ class IframeWebView implements WebViewHandle {
     }
     this.hooks.openOutside?.(leaving.to);
     const kept = appEntryKey() === leaving.appEntry;
-    if (wayBack(leaving.navigationType, leaving.historyLength, history.length, kept) === "back") history.back();
+    if (wayBack(leaving.navigationType, leaving.historyLength, history.length, kept) === "back")
+      history.back();
     else this.frame.contentWindow?.location.replace(leaving.from);
   }
 
