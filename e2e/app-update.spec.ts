@@ -2,9 +2,8 @@ import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { startDemoService } from "../service/src/index";
-import { TEST_HASH_COST } from "../service/src/testing/harness";
 import { DIST_DIR, expect, main, test } from "./fixtures";
+import { startTestService } from "./testService";
 
 // A new version of the web app, installed by the browser in the background while a version runs. Each test
 // serves a copy of the build from a service of its own, so that it can put the next version in place; the
@@ -29,17 +28,7 @@ const deployment = test.extend<{ deployment: Deployment }>({
     const root = mkdtempSync(join(tmpdir(), "quillmart-update-"));
     const dist = join(root, "dist");
     cpSync(DIST_DIR, dist, { recursive: true });
-    const service = await startDemoService({
-      dataDir: join(root, "data"),
-      distDir: dist,
-      httpPort: 0,
-      httpsPort: 0,
-      testHooks: true,
-      limits: false,
-      hashCost: TEST_HASH_COST,
-      reset: true,
-      log: () => {},
-    });
+    const service = await startTestService(join(root, "data"), dist);
     try {
       await use({
         url: `${service.httpUrl}/`,

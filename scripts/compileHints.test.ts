@@ -1,24 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
 import { COMPILE_ALL_HINT, addCompileHint, firstFrameChunks } from "./compileHints";
-
-/** A bundle of chunks by file name: [facade module, static imports, entry?], and a source map for one. */
-function bundle(chunks: Record<string, [string | null, string[], boolean?]>): Rollup.OutputBundle {
-  return Object.fromEntries(
-    Object.entries(chunks).map(([fileName, [facadeModuleId, imports, isEntry = false]]) => [
-      fileName,
-      {
-        type: "chunk",
-        fileName,
-        facadeModuleId,
-        imports,
-        isEntry,
-        code: "run();\n",
-        map: null,
-      } as unknown as Rollup.OutputChunk,
-    ]),
-  );
-}
+import { testBundle as bundle } from "./testBundle";
 
 describe("firstFrameChunks", () => {
   it("takes the entry and the main screen's chunk with their static imports, not the lazily loaded ones", () => {

@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from "vite";
-import { MAIN_SCREEN_MODULE } from "./startHints.ts";
+import { chunkWithImports, startChunks } from "./startHints.ts";
 
 /**
  * V8's compile hint for a whole file: compile every function as the file is parsed (on the streaming
@@ -11,15 +11,8 @@ export const COMPILE_ALL_HINT = "//# allFunctionsCalledOnLoad";
 /** The chunks a start runs before its first frame: the entry's and the main screen's, with their static imports. */
 export function firstFrameChunks(bundle: Rollup.OutputBundle): Set<string> {
   const into = new Set<string>();
-  const visit = (fileName: string) => {
-    const chunk = bundle[fileName];
-    if (chunk?.type !== "chunk" || into.has(fileName)) return;
-    into.add(fileName);
-    chunk.imports.forEach(visit);
-  };
-  for (const file of Object.values(bundle))
-    if (file.type === "chunk" && (file.isEntry || file.facadeModuleId?.endsWith(MAIN_SCREEN_MODULE)))
-      visit(file.fileName);
+  for (const chunk of Object.values(startChunks(bundle)))
+    if (chunk) chunkWithImports(bundle, chunk.fileName, into);
   return into;
 }
 

@@ -1,22 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
 import { firstScreenFonts, mainScreenChunks, withStartScript } from "./startHints";
-
-/** A bundle of chunks by file name: [facade module, static imports, entry?]. */
-function bundle(chunks: Record<string, [string | null, string[], boolean?]>): Rollup.OutputBundle {
-  return Object.fromEntries(
-    Object.entries(chunks).map(([fileName, [facadeModuleId, imports, isEntry = false]]) => [
-      fileName,
-      {
-        type: "chunk",
-        fileName,
-        facadeModuleId,
-        imports,
-        isEntry,
-      } as unknown as Rollup.OutputChunk,
-    ]),
-  );
-}
+import { testBundle as bundle } from "./testBundle";
 
 describe("mainScreenChunks", () => {
   it("lists the main screen's chunk and what it imports, leaving out what the entry loads already", () => {

@@ -15,7 +15,7 @@ const FIRST_SCREEN_FONTS = [
 export const MAIN_SCREEN_MODULE = "/src/pages/DashboardPage.tsx";
 
 /** The chunks a chunk needs, itself first, following static imports only. */
-function chunkWithImports(bundle: Rollup.OutputBundle, fileName: string, into = new Set<string>()) {
+export function chunkWithImports(bundle: Rollup.OutputBundle, fileName: string, into = new Set<string>()) {
   if (into.has(fileName)) return into;
   const chunk = bundle[fileName];
   if (chunk?.type !== "chunk") return into;
@@ -24,11 +24,21 @@ function chunkWithImports(bundle: Rollup.OutputBundle, fileName: string, into = 
   return into;
 }
 
+/** The two chunks a start with a stored session runs at once: the entry's and the main screen's. */
+export function startChunks(bundle: Rollup.OutputBundle): {
+  entry?: Rollup.OutputChunk;
+  main?: Rollup.OutputChunk;
+} {
+  const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+  return {
+    entry: chunks.find((chunk) => chunk.isEntry),
+    main: chunks.find((chunk) => chunk.facadeModuleId?.endsWith(MAIN_SCREEN_MODULE)),
+  };
+}
+
 /** The main screen's chunks that the entry does not bring already, as the addresses the page loads. */
 export function mainScreenChunks(bundle: Rollup.OutputBundle, base: string): string[] {
-  const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  const main = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(MAIN_SCREEN_MODULE));
+  const { entry, main } = startChunks(bundle);
   if (!entry || !main) return [];
   const loaded = chunkWithImports(bundle, entry.fileName);
   return [...chunkWithImports(bundle, main.fileName)]

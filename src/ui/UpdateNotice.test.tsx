@@ -4,14 +4,19 @@ import { makeTestApp } from "../test/makeDeps";
 import { DepsContext } from "./context";
 import { UpdateNotice } from "./UpdateNotice";
 
+function renderNotice() {
+  const app = makeTestApp();
+  render(
+    <DepsContext.Provider value={app.deps}>
+      <UpdateNotice />
+    </DepsContext.Provider>,
+  );
+  return app;
+}
+
 describe("UpdateNotice", () => {
   it("says nothing until a new version waits, then offers to reload, which takes it", () => {
-    const app = makeTestApp();
-    render(
-      <DepsContext.Provider value={app.deps}>
-        <UpdateNotice />
-      </DepsContext.Provider>,
-    );
+    const app = renderNotice();
     expect(screen.queryByRole("status")).toBeNull();
     act(() => app.platform.updates.arrive());
     expect(screen.getByRole("status").textContent).toContain("A new version is available");
@@ -21,12 +26,7 @@ describe("UpdateNotice", () => {
   });
 
   it("puts the bar away on Close without taking the new version", () => {
-    const app = makeTestApp();
-    render(
-      <DepsContext.Provider value={app.deps}>
-        <UpdateNotice />
-      </DepsContext.Provider>,
-    );
+    const app = renderNotice();
     act(() => app.platform.updates.arrive());
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("status")).toBeNull();
