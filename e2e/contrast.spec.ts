@@ -58,8 +58,9 @@ async function settled(page: Page) {
 }
 
 /**
- * Checks the page at rest. `shown`, a notice, is checked first on its own and must be on screen all through
- * that check (it stays 3 s; axe over the whole page can take longer on a loaded machine), then the rest.
+ * Checks the page at rest. `shown`, a notice, is checked first on its own, then the rest. A notice stays 3 s
+ * and axe can take longer on a loaded machine, so what axe reads is a copy of the notice, put beside it in
+ * its layer at once (the same markup and classes, so the same colours) and taken away after the check.
  */
 async function expectReadable(page: Page, what: string, shown?: string) {
   await settled(page);
@@ -67,11 +68,22 @@ async function expectReadable(page: Page, what: string, shown?: string) {
     expect.soft(await contrastFindings(page), what).toEqual([]);
     return;
   }
-  const notice = page.locator(shown);
-  expect(await notice.isVisible(), `${what} shown before the check`).toBe(true);
-  expect.soft(await contrastFindings(page, { only: shown }), what).toEqual([]);
-  expect(await notice.isVisible(), `${what} still shown after the check`).toBe(true);
-  expect.soft(await contrastFindings(page, { without: shown }), what).toEqual([]);
+  const copied = await page.locator(shown).evaluate((notice) => {
+    const copy = notice.cloneNode(true) as HTMLElement;
+    copy.dataset.contrastCopy = "";
+    copy.style.animation = "none";
+    notice.after(copy);
+    return getComputedStyle(copy).backgroundColor === getComputedStyle(notice).backgroundColor;
+  });
+  expect(copied, `${what}: the copy looks like the notice`).toBe(true);
+  try {
+    expect.soft(await contrastFindings(page, { only: "[data-contrast-copy]" }), what).toEqual([]);
+    expect.soft(await contrastFindings(page, { without: shown }), what).toEqual([]);
+  } finally {
+    await page.evaluate(() =>
+      document.querySelectorAll("[data-contrast-copy]").forEach((copy) => copy.remove()),
+    );
+  }
 }
 
 /** Waits for a notice of the kind to be shown; gives its selector. */

@@ -29,14 +29,17 @@ function layoutFaults(page: Page, oneLineNames: boolean): Promise<string[]> {
     const faults: string[] = [];
     const describe = (element: Element) =>
       `${element.tagName.toLowerCase()} "${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 40)}"`;
+    // a text kept in one pixel is for screen readers only
+    const forScreenReaders = (element: Element) =>
+      box(element).width <= 1 && box(element).height <= 1 && getComputedStyle(element).overflow === "hidden";
     const shown = (element: Element) =>
       element.checkVisibility({ visibilityProperty: true, opacityProperty: false }) &&
-      !element.closest('[aria-hidden="true"], [hidden], .ptr__pull-down');
+      !element.closest('[aria-hidden="true"], [hidden], .ptr__pull-down') &&
+      !forScreenReaders(element);
     const box = (element: Element) => element.getBoundingClientRect();
-    // the part of an element its scrolling ancestors let show
-    const seen = (element: Element) => {
-      const rect = DOMRect.fromRect(box(element));
-      for (let node = element.parentElement; node; node = node.parentElement) {
+    // the part of an element (or of a box inside `within`) its scrolling ancestors let show
+    const seen = (element: Element, rect = DOMRect.fromRect(box(element)), within = element.parentElement) => {
+      for (let node = within; node; node = node.parentElement) {
         if (getComputedStyle(node).overflow === "visible") continue;
         const clip = box(node);
         const left = Math.max(rect.left, clip.left);
@@ -101,8 +104,17 @@ function layoutFaults(page: Page, oneLineNames: boolean): Promise<string[]> {
         const inner = box(element);
         if (inner.bottom > outer.bottom + 0.5 || inner.right > outer.right + 0.5)
           faults.push(`${describe(element)} runs out of its card`);
+        // the glyphs too: a word wider than its box runs out of it when the box lets it
+        const glyphs = [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim())
+          .flatMap((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return [...range.getClientRects()].map((r) => seen(element, DOMRect.fromRect(r), element));
+          })
+          .filter((r) => r.width > 0.5 && r.height > 0.5);
         for (const button of card.querySelectorAll("button"))
-          if (!button.contains(element) && overlap(inner, box(button)))
+          if (!button.contains(element) && [inner, ...glyphs].some((r) => overlap(r, box(button))))
             faults.push(`${describe(element)} lies under ${describe(button)}`);
       }
       // a word that fits on a line is never broken

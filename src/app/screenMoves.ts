@@ -53,12 +53,14 @@ export class ScreenMoves implements ScreenMap {
 
   toPublicList(): void {
     const deps = this.deps();
-    // The user's list goes with the move (its controller closes with the main screen), to mark what they have.
-    const userCatalogues = deps.registry.isCreated(CataloguesController)
-      ? deps.registry.find(CataloguesController).catalogues.peek()
-      : [];
+    // The user's list goes with the move (its controller closes with the main screen), to mark what they
+    // have: the list as it stands, or the one its fetch under way brings.
+    const userList = deps.registry.isCreated(CataloguesController)
+      ? deps.registry.find(CataloguesController)
+      : undefined;
+    const listed = userList?.listBeingFetched ?? userList?.catalogues.peek() ?? [];
     const screen = deps.navigator.replace("AddCatalogueListPage", () =>
-      deps.registry.put(new AddCatalogueListController(deps)).knowUserCatalogues(userCatalogues),
+      deps.registry.put(new AddCatalogueListController(deps)).knowUserCatalogues(listed),
     );
     deps.navigator.setBackHandler(screen, () => deps.registry.find(AddCatalogueListController).leave());
   }

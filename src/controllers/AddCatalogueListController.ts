@@ -116,13 +116,22 @@ export class AddCatalogueListController implements Lifecycle {
   /** Credentials dialogs whose add has succeeded; a second success from a repeated tap changes nothing. */
   private readonly added = new WeakSet<DialogHandle>();
   private closed = false;
-  /** The listings of the catalogues the user has: the user's list as it stood when this screen opened, and what was added here. */
+  /** The listings of the catalogues the user has: the user's list handed over at the move, and what was added here. */
   private readonly owned = signal<ReadonlySet<string>>(new Set());
 
   constructor(readonly deps: AppDeps) {}
 
-  /** The user's own list, handed over by the move here (no request of its own): the cards mark what they have. */
-  knowUserCatalogues(userCatalogues: readonly Catalogue[]): void {
+  /**
+   * The user's own list, handed over by the move here (no request of its own), or the list its fetch under
+   * way brings: the cards mark what they have.
+   */
+  knowUserCatalogues(userCatalogues: readonly Catalogue[] | Promise<readonly Catalogue[]>): void {
+    if (userCatalogues instanceof Promise) {
+      void userCatalogues.then((list) => {
+        if (!this.closed) this.knowUserCatalogues(list);
+      });
+      return;
+    }
     if (userCatalogues.length === 0) return;
     this.owned.value = new Set([...this.owned.peek(), ...userCatalogues.map(listingKey)]);
   }

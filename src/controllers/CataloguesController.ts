@@ -61,6 +61,8 @@ export class CataloguesController implements Lifecycle {
    */
   private generation = 0;
   private closed = false;
+  /** What the running fetch will list, for a screen that opens meanwhile; undefined while none runs. */
+  private fetching: Promise<readonly Catalogue[]> | undefined;
 
   constructor(readonly deps: AppDeps) {}
 
@@ -78,6 +80,14 @@ export class CataloguesController implements Lifecycle {
 
   get listProblem(): ReadonlySignal<ListProblem> {
     return this.problem;
+  }
+
+  /**
+   * The list the fetch under way will show, also when this controller has closed by then (a screen opened
+   * meanwhile gets it without a request of its own); undefined while no fetch runs.
+   */
+  get listBeingFetched(): Promise<readonly Catalogue[]> | undefined {
+    return this.fetching;
   }
 
   onInit(): void {
@@ -103,29 +113,36 @@ export class CataloguesController implements Lifecycle {
       this.loading.value = true;
       this.problem.value = "none";
     });
+    let listed!: (list: readonly Catalogue[]) => void;
+    const fetching = new Promise<readonly Catalogue[]>((resolve) => (listed = resolve));
+    this.fetching = fetching;
     const outcome = await this.deps.server.getUserCatalogues();
-    if (!current()) return;
-    let problem: ListProblem = "none";
+    // Decoding runs in one go, so nothing can observe the list between two appends: collect, then publish
+    // once (also when an entry fails, so that the entries before it stay). Appending one by one copied the
+    // growing list for every entry.
+    const fetched: Catalogue[] = [];
+    let undecodable: { error: unknown } | undefined;
     if (outcome.kind === "accepted") {
-      // Decoding runs in one go, so nothing can observe the list between two appends: collect, then publish
-      // once (also when an entry fails, so that the entries before it stay). Appending one by one copied
-      // the growing list for every entry.
-      const fetched: Catalogue[] = [];
       try {
         decodeUserCatalogues(outcome.reply, (catalogue) => fetched.push(catalogue));
       } catch (error) {
-        showOutcome(FETCH_CATALOGUES, undecodableReply(error));
-        if (fetched.length === 0) problem = "failed";
-      } finally {
-        if (fetched.length > 0) this.list.value = [...this.list.peek(), ...fetched];
+        undecodable = { error };
       }
-    } else {
-      showOutcome(FETCH_CATALOGUES, outcome);
-      if (outcome.kind === "failed") problem = "failed";
-      else if (outcome.code === CREDENTIALS_REFUSED) problem = "signInRefused";
     }
+    const problem: ListProblem =
+      outcome.kind === "failed" || (undecodable && fetched.length === 0)
+        ? "failed"
+        : outcome.kind === "refused" && outcome.code === CREDENTIALS_REFUSED
+          ? "signInRefused"
+          : "none";
+    const shown = problem === "failed" ? before : fetched;
+    listed(shown);
+    if (this.fetching === fetching) this.fetching = undefined;
+    if (!current()) return;
+    if (outcome.kind !== "accepted") showOutcome(FETCH_CATALOGUES, outcome);
+    else if (undecodable) showOutcome(FETCH_CATALOGUES, undecodableReply(undecodable.error));
     batch(() => {
-      if (problem === "failed" && before.length > 0) this.list.value = before;
+      if (shown.length > 0) this.list.value = [...this.list.peek(), ...shown];
       this.problem.value = problem;
       this.loading.value = false;
     });

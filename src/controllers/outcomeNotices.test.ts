@@ -38,10 +38,10 @@ describe("showOutcome", () => {
   });
 
   it("makes texts from the flow's values and from the failure", () => {
-    showOutcome(ORDER_REPORT, failed("unreachable", "Could not reach the service"));
+    showOutcome(ORDER_REPORT, failed("unreachable", "Unable to connect to server"));
     showOutcome(SIGN_IN, { kind: "accepted", reply: { result: "1" } }, { user: "ana" });
     expect(shown()).toEqual([
-      ["updateOrderInfo", "Could not reach the service", "error"],
+      ["updateOrderInfo", "Unable to connect to server", "error"],
       [tr("correct_credentials"), expect.stringMatching(/ana$/), "success"],
     ]);
   });

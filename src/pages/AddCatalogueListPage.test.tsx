@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { flushPromises } from "../platform/fakes";
+import { flushPromises, jsonReply } from "../platform/fakes";
 import type { HttpReply } from "../platform/types";
 import { CataloguesController } from "../controllers/CataloguesController";
 import { publicEntry, userEntry } from "../test/catalogueEntries";
@@ -71,16 +71,24 @@ describe("AddCatalogueListPage", () => {
     expect([placeholder.getAttribute("alt"), placeholder.style.opacity]).toEqual(["", "0.3"]);
   });
 
-  it("marks the catalogues of the user's own list, as it stood when the list was opened, and no request asks", async () => {
+  it.each([
+    ["fetched before the list was opened", false],
+    ["still being fetched when the list was opened", true],
+  ])("marks the catalogues of the user's own list %s, and no request asks", async (_label, late) => {
     const app = driveApp({ user: "ana", password: "secret1", preferences: { name: "Ana" } });
     // the main screen's list: one entry as the public list shows it, one whose description differs
-    app.server.reply("getusercatalogues", {
+    const userList = {
       result: "1",
       catalogues: [
         userEntry("7", { name: "Mine", smallinfo: "About Mine", email: "m@shop.test" }),
         userEntry("8", { name: "Other", smallinfo: "Another text" }),
       ],
-    });
+    };
+    let answer = () => {};
+    app.server.reply(
+      "getusercatalogues",
+      late ? new Promise((resolve) => (answer = () => resolve(jsonReply(userList)))) : userList,
+    );
     app.deps.registry.put(new CataloguesController(app.deps));
     await app.settle();
     app.server.reply(
@@ -89,6 +97,8 @@ describe("AddCatalogueListPage", () => {
     );
     app.deps.screens.toPublicList();
     await renderScreen(app, AddCatalogueListPage, { fakeClock: true });
+    answer();
+    await act(() => app.settle());
     const marked = () => names().filter((name) => within(card(name!)).queryByText("In your catalogues"));
     expect(marked()).toEqual(["Mine"]);
     expect(app.server.actions()).toEqual(["getusercatalogues", "getpubliccatalogues"]);

@@ -57,9 +57,9 @@ export const PublicCatalogueCard = memo(function PublicCatalogueCard({
       <p className="qm-card-info">{smallInfo}</p>
       <div className="qm-card-actions">
         {owned && (
-          <span className="qm-card-owned">
+          <span className="qm-card-owned" title={tr("in_your_catalogues")}>
             <CardIcon name="owned" />
-            {tr("in_your_catalogues")}
+            <span className="qm-card-owned-text">{tr("in_your_catalogues")}</span>
           </span>
         )}
         <ContactButtons

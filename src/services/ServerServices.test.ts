@@ -232,7 +232,8 @@ describe("replies", () => {
     );
   });
 
-  it("fails when nothing answers", async () => {
+  it("fails when nothing answers, saying so in the user's language", async () => {
+    setCurrentLocale("de-DE");
     const services = new ServerServices(
       new WebHttpClient(),
       new StoredSession({
@@ -242,7 +243,7 @@ describe("replies", () => {
       }),
       "http://127.0.0.1:1",
     );
-    await expect(delivered(services.login("a", "b"))).rejects.toThrow(/^unreachable: Could not reach/);
+    await expect(delivered(services.login("a", "b"))).rejects.toThrow("unreachable: Keine Verbindung zum Server");
   });
 
   describe("character sets", () => {

@@ -1,6 +1,6 @@
 import type { HttpClient } from "../platform/types";
 import { ServerResponse, type JsonObject } from "../models/ServerResponse";
-import { communicationErrorText, currentLocale, languageCode } from "../translations";
+import { communicationErrorText, currentLocale, languageCode, tr } from "../translations";
 import { OPERATIONS, type ArgumentField, type Operation } from "./actionContract";
 import { classify, failed, type Outcome } from "./outcome";
 import type { StoredSession } from "./StoredSession";
@@ -154,7 +154,8 @@ export class ServerServices {
     try {
       reply = await this.http.post(this.endpoint, body, CONTENT_TYPE);
     } catch {
-      return failed("unreachable", "Could not reach the service");
+      // in the user's language: the shop view's order report shows this text to the customer
+      return failed("unreachable", tr("connection_error"));
     }
     if (reply.status !== 200) return failed("status", communicationErrorText(reply.status));
     let text: string;

@@ -18,6 +18,7 @@ public class View {
     public static final int ACCESSIBILITY_LIVE_REGION_POLITE = 1;
     public final android.content.Context getContext() { throw new RuntimeException("Stub!"); }
     public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
+    public void setBackground(android.graphics.drawable.Drawable background) { throw new RuntimeException("Stub!"); }
     public void setElevation(float elevation) { throw new RuntimeException("Stub!"); }
     public void setPaddingRelative(int start, int top, int end, int bottom) { throw new RuntimeException("Stub!"); }
     public void setClickable(boolean clickable) { throw new RuntimeException("Stub!"); }

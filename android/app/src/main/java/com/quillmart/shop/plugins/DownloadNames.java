@@ -12,6 +12,11 @@ import java.util.Locale;
 public final class DownloadNames {
 
     static final int MAX_LENGTH = 120;
+    /**
+     * File systems take 255 bytes of a name, in UTF-8: MediaStore writes a pending file as
+     * ".pending-<seconds>-<name>" and numbers a taken name " (n)", so a name keeps room for both.
+     */
+    static final int MAX_BYTES = 200;
     static final String FALLBACK = "download";
 
     private DownloadNames() {}
@@ -115,8 +120,8 @@ public final class DownloadNames {
 
     /**
      * A name that stays a plain file of the Downloads folder: no folder part (either slash), no control or
-     * reserved characters, no leading dots (hidden files, "." and ".."), at most MAX_LENGTH characters with the
-     * extension kept.
+     * reserved characters, no leading dots (hidden files, "." and ".."), at most MAX_LENGTH characters and
+     * MAX_BYTES bytes of UTF-8, with the extension kept.
      */
     public static String safe(String name) {
         if (name == null) return FALLBACK;
@@ -133,15 +138,26 @@ public final class DownloadNames {
         while (text.startsWith(".")) text = text.substring(1).trim();
         while (text.endsWith(".")) text = text.substring(0, text.length() - 1).trim();
         if (text.isEmpty()) return FALLBACK;
-        if (text.codePointCount(0, text.length()) > MAX_LENGTH) {
+        if (text.codePointCount(0, text.length()) > MAX_LENGTH || utf8Length(text) > MAX_BYTES) {
             int dot = text.lastIndexOf('.');
             String extension = dot > 0 && text.length() - dot <= 9 ? text.substring(dot) : "";
             String stem = text.substring(0, text.length() - extension.length());
-            int keep = MAX_LENGTH - extension.length();
-            stem = stem.substring(0, stem.offsetByCodePoints(0, Math.min(keep, stem.codePointCount(0, stem.length()))));
-            text = stem.trim() + extension;
+            int keep = MAX_LENGTH - extension.codePointCount(0, extension.length());
+            int bytesLeft = MAX_BYTES - utf8Length(extension);
+            int end = 0;
+            for (int kept = 0; end < stem.length() && kept < keep; kept++) {
+                int next = stem.offsetByCodePoints(end, 1);
+                bytesLeft -= utf8Length(stem.substring(end, next));
+                if (bytesLeft < 0) break;
+                end = next;
+            }
+            text = stem.substring(0, end).trim() + extension;
         }
         return text;
+    }
+
+    static int utf8Length(String text) {
+        return text.getBytes(StandardCharsets.UTF_8).length;
     }
 
     private static int indexOfAny(String text, String chars) {

@@ -1,6 +1,9 @@
 package com.quillmart.shop.plugins;
 
 import android.content.Context;
+import android.content.res.ColorStateList;
+import android.graphics.drawable.ColorDrawable;
+import android.graphics.drawable.RippleDrawable;
 import android.os.Build;
 import android.text.TextUtils;
 import android.util.TypedValue;
@@ -26,6 +29,8 @@ final class SavedFileBar {
     private static final int BACKGROUND = 0xF0323232;
     private static final int TEXT = 0xFFFFFFFF;
     private static final int ACTION = 0xFFFA9E15;
+    /** A light ripple on the dark bar: shown on a press, and kept while a keyboard or a d-pad focuses the action. */
+    private static final int ACTION_HIGHLIGHT = 0x40FFFFFF;
 
     private final FrameLayout holder;
     private View bar;
@@ -67,7 +72,7 @@ final class SavedFileBar {
             button.setText(action);
             button.setTextColor(ACTION);
             button.setAllCaps(false);
-            button.setBackgroundColor(0);
+            button.setBackground(new RippleDrawable(ColorStateList.valueOf(ACTION_HIGHLIGHT), null, new ColorDrawable(0xFFFFFFFF)));
             button.setMinHeight(Math.round(48 * density));
             button.setOnClickListener(tapped -> {
                 dismiss();

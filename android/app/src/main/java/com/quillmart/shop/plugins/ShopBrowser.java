@@ -84,11 +84,13 @@ final class ShopBrowser {
     private final Set<String> pendingBlobs = new HashSet<>();
     /** Downloads of PDFs the shop view was asked to show: opened in the device's viewer once saved. */
     private final Set<Long> pdfsToOpen = new HashSet<>();
+    private final InFront inFront = new InFront();
     private final BroadcastReceiver completed = new BroadcastReceiver() {
         @Override
         public void onReceive(Context context, Intent intent) {
             long id = intent.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1);
-            if (pdfsToOpen.remove(id)) openDownloaded(id);
+            // a download may end while the user is in another app, where the viewer may not be started
+            if (pdfsToOpen.remove(id)) inFront.run(() -> openDownloaded(id));
         }
     };
 
@@ -129,6 +131,16 @@ final class ShopBrowser {
         );
     }
 
+    /** The activity went to the background (handleOnPause). */
+    void paused() {
+        inFront.paused();
+    }
+
+    /** The activity is in front again (handleOnResume): a PDF saved meanwhile opens now. */
+    void resumed() {
+        inFront.resumed();
+    }
+
     void setTexts(String saved, String open, String camera) {
         if (saved != null) savedText = saved;
         if (open != null) openText = open;
@@ -136,6 +148,7 @@ final class ShopBrowser {
     }
 
     void destroy() {
+        inFront.clear();
         try {
             activity.unregisterReceiver(completed);
         } catch (IllegalArgumentException e) {

@@ -306,6 +306,7 @@ public class ShopWebViewPlugin extends Plugin {
     protected void handleOnPause() {
         super.handleOnPause();
         ui.post(() -> {
+            if (browser != null) browser.paused();
             for (ShopView view : views.values()) view.web.onPause();
         });
     }
@@ -314,6 +315,7 @@ public class ShopWebViewPlugin extends Plugin {
     protected void handleOnResume() {
         super.handleOnResume();
         ui.post(() -> {
+            if (browser != null) browser.resumed();
             for (ShopView view : views.values()) view.web.onResume();
         });
     }

@@ -84,12 +84,22 @@ public class DownloadNamesTest {
 
     @Test
     public void shortensLongNamesKeepingTheExtension() {
-        String stem = "ü".repeat(300);
-        String safe = DownloadNames.safe(stem + ".pdf");
-        assertEquals(DownloadNames.MAX_LENGTH, safe.codePointCount(0, safe.length()));
-        assertTrue(safe.endsWith("ü.pdf"));
-        String emoji = "😀".repeat(200);
-        String safeEmoji = DownloadNames.safe(emoji);
-        assertEquals(DownloadNames.MAX_LENGTH, safeEmoji.codePointCount(0, safeEmoji.length()));
+        // name, characters kept, UTF-8 bytes kept: the first limit reached wins, and a character is never cut
+        Object[][] cases = {
+            { "a".repeat(300) + ".pdf", 120, 120 },
+            { "ü".repeat(300) + ".pdf", 102, 200 },
+            { "文".repeat(300) + ".csv", 69, 199 },
+            { "😀".repeat(200), 50, 200 },
+            { "a".repeat(10) + "😀".repeat(60) + ".txt", 60, 198 },
+            { "ü".repeat(98) + ".pdf", 102, 200 },
+        };
+        for (Object[] c : cases) {
+            String name = (String) c[0];
+            String safe = DownloadNames.safe(name);
+            assertEquals(name, c[1], safe.codePointCount(0, safe.length()));
+            assertEquals(name, c[2], DownloadNames.utf8Length(safe));
+            int dot = name.lastIndexOf('.');
+            if (dot > 0) assertTrue(name, safe.endsWith(name.substring(dot)));
+        }
     }
 }
