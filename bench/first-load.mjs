@@ -64,8 +64,11 @@ for (const page of pages) page.server = await serveStatic(page.dir);
 const browser = await launch();
 const results = Object.fromEntries(pages.map(({ name }) => [name, []]));
 for (let i = 0; i < RUNS; i++) {
-  // alternate so that all share whatever else the machine is doing
-  for (const { name, dir, server } of pages) results[name].push(await measure(browser, server.url, dir));
+  // alternate so that all share whatever else the machine is doing, each page first in its turn (in a fixed
+  // order, the page measured last came out slower, whichever build it was)
+  const turn = i % pages.length;
+  for (const { name, dir, server } of [...pages.slice(turn), ...pages.slice(0, turn)])
+    results[name].push(await measure(browser, server.url, dir));
 }
 await browser.close();
 for (const { server } of pages) await server.close();

@@ -190,7 +190,9 @@ async function measureStart(url) {
 const runs = Object.fromEntries(builds.map(({ name }) => [name, []]));
 for (let i = 0; i < RUNS; i++) {
   const minimalPaint = await minimalFirstPaint();
-  for (const { name, server } of builds)
+  // with two builds, each goes first in every other run, so that neither always meets the page cache or
+  // the machine in the same state
+  for (const { name, server } of i % 2 ? [...builds].reverse() : builds)
     runs[name].push({ ...(await measureStart(server.url)), minimalPaint });
 }
 await browser.close();
@@ -244,5 +246,10 @@ for (const { name } of builds) {
       `first contentful paint = the main screen in ${fcpMain.length} of ${RUNS} runs, at ${ms(fcp)} (${(fcp / minimalPaint).toFixed(2)}×)`,
   );
   if (name === "app") passed = ratio <= LIMIT_RATIO && early === 0 && signIns === 0;
+}
+if (runs.before) {
+  // each start against the other build's in the same run: the load is nearly the same for the two
+  const paired = median(runs.app.map((r, i) => r.mainPainted / runs.before[i].mainPainted));
+  console.log(`paired: main screen painted, this build / the build before, median of ${RUNS}: ${paired.toFixed(3)}`);
 }
 process.exit(passed ? 0 : 1);

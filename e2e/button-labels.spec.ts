@@ -8,6 +8,9 @@ const WIDTH = 393;
 
 const text = (language: string, key: string): string => AppTranslations.translations.get(language)![key]!;
 
+// the tables other than English load apart, in the app as here
+test.beforeAll(() => AppTranslations.loadAll());
+
 const filledButtons = (page: Page) => page.locator("main .MuiButton-contained").filter({ visible: true });
 
 /** The number of lines each filled button's label takes, by label. */

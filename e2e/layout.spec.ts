@@ -38,7 +38,11 @@ function layoutFaults(page: Page, oneLineNames: boolean): Promise<string[]> {
       !forScreenReaders(element);
     const box = (element: Element) => element.getBoundingClientRect();
     // the part of an element (or of a box inside `within`) its scrolling ancestors let show
-    const seen = (element: Element, rect = DOMRect.fromRect(box(element)), within = element.parentElement) => {
+    const seen = (
+      element: Element,
+      rect = DOMRect.fromRect(box(element)),
+      within = element.parentElement,
+    ) => {
       for (let node = within; node; node = node.parentElement) {
         if (getComputedStyle(node).overflow === "visible") continue;
         const clip = box(node);

@@ -117,6 +117,43 @@ test.describe("requests the user waits on", () => {
   });
 });
 
+test.describe("leaving a shop", () => {
+  test("waits for the open orders' report with progress in the back arrow's place, and reports once for three ways out", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, ["NUNEZ"]);
+    const reports = await slowAction(page, "savetotalorders", 1500);
+    await cards(page).getByText("Papelería Núñez").click();
+    await expectScreen(page, "WebViewPage");
+    const frame = page.frameLocator("iframe");
+    await expect(frame.getByRole("heading", { level: 1, name: "Papelería Núñez" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    const bar = page.locator("header");
+    await expect(bar.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(bar.getByRole("button", { name: "Back" })).toHaveCount(0);
+    // the system back and the page's own close while the report is under way
+    await page.goBack();
+    await frame.getByRole("button", { name: "Close shop" }).click();
+    await expectScreen(page, "DashboardPage");
+    expect(reports()).toBe(1);
+  });
+
+  test("offline, the report's notice says so in the user's language and the shop is still left", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, ["NUNEZ"]);
+    await answer(page, "savetotalorders", null);
+    await cards(page).getByText("Papelería Núñez").click();
+    await expectScreen(page, "WebViewPage");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("alert")).toContainText("updateOrderInfo");
+    await expect(page.getByRole("alert")).toContainText("Unable to connect to server");
+    await expectScreen(page, "DashboardPage");
+  });
+});
+
 test.describe("saves the user waits on", () => {
   test("Save on the profile and in the web-credentials dialog shows progress and sends once for two taps", async ({
     page,

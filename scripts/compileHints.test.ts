@@ -4,7 +4,7 @@ import { COMPILE_ALL_HINT, addCompileHint, firstFrameChunks } from "./compileHin
 import { testBundle as bundle } from "./testBundle";
 
 describe("firstFrameChunks", () => {
-  it("takes the entry and the main screen's chunk with their static imports, not the lazily loaded ones", () => {
+  it("takes the entry, the main screen's chunk and the language tables with their static imports, not the lazily loaded ones", () => {
     const built = bundle({
       "assets/index.js": ["/app/index.html", ["assets/react.js"], true],
       "assets/react.js": [null, []],
@@ -13,9 +13,12 @@ describe("firstFrameChunks", () => {
       "assets/icons.js": [null, ["assets/list.js"]],
       "assets/UserPage.js": ["/app/src/pages/UserPage.tsx", ["assets/field.js"]],
       "assets/field.js": [null, []],
+      "assets/de.js": ["/app/src/translations/de.ts", []],
+      "assets/translate.js": ["/app/src/translations/translate.ts", []],
     });
     expect([...firstFrameChunks(built)].sort()).toEqual([
       "assets/DashboardPage.js",
+      "assets/de.js",
       "assets/icons.js",
       "assets/index.js",
       "assets/list.js",

@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from "vite";
-import { chunkWithImports, startChunks } from "./startHints.ts";
+import { chunkWithImports, languageTableChunks, startChunks } from "./startHints.ts";
 
 /**
  * V8's compile hint for a whole file: compile every function as the file is parsed (on the streaming
@@ -8,11 +8,14 @@ import { chunkWithImports, startChunks } from "./startHints.ts";
  */
 export const COMPILE_ALL_HINT = "//# allFunctionsCalledOnLoad";
 
-/** The chunks a start runs before its first frame: the entry's and the main screen's, with their static imports. */
+/**
+ * The chunks a start runs before its first frame: the entry's, the main screen's and the translation
+ * tables (a start runs the device language's), with their static imports.
+ */
 export function firstFrameChunks(bundle: Rollup.OutputBundle): Set<string> {
   const into = new Set<string>();
-  for (const chunk of Object.values(startChunks(bundle)))
-    if (chunk) chunkWithImports(bundle, chunk.fileName, into);
+  const chunks = [...Object.values(startChunks(bundle)), ...languageTableChunks(bundle).values()];
+  for (const chunk of chunks) if (chunk) chunkWithImports(bundle, chunk.fileName, into);
   return into;
 }
 
@@ -28,10 +31,10 @@ export function addCompileHint(bundle: Rollup.OutputBundle, fileName: string): v
 }
 
 /**
- * Marks the chunks that a start runs at once (the entry, with the login screen, and the main screen's) to be
- * compiled whole as they load: nearly every function in them runs before the first frame, and compiling
- * them one by one at their first call is main-thread time between the page's load and that frame. The
- * other chunks stay lazily compiled. The hint goes on top of the finished files (minification would drop
+ * Marks the chunks that a start runs at once (the entry, with the login screen, the main screen's and the
+ * device language's table) to be compiled whole as they load: nearly every function in them runs before the
+ * first frame, and compiling them one by one at their first call is main-thread time between the page's
+ * load and that frame. The other chunks stay lazily compiled. The hint goes on top of the finished files (minification would drop
  * it, and the loader's own first line is added late); the chunks' names do not change with it (builds only).
  */
 export function compileHints(): Plugin {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
-import { firstScreenFonts, mainScreenChunks, withStartScript } from "./startHints";
+import { firstScreenFonts, languageChunks, mainScreenChunks, withStartScript } from "./startHints";
 import { testBundle as bundle } from "./testBundle";
 
 describe("mainScreenChunks", () => {
@@ -23,6 +23,24 @@ describe("mainScreenChunks", () => {
 
   it("lists nothing when the build has no main screen chunk", () => {
     expect(mainScreenChunks(bundle({ "assets/index.js": ["/app/index.html", [], true] }), "/")).toEqual([]);
+  });
+});
+
+describe("languageChunks", () => {
+  it("lists each language's table chunk by its bare code, with what it imports beyond the entry", () => {
+    const built = bundle({
+      "assets/index.js": ["/app/index.html", ["assets/runtime.js"], true],
+      "assets/runtime.js": [null, []],
+      "assets/de.js": ["/app/src/translations/de.ts", ["assets/runtime.js"]],
+      "assets/zh.js": ["/app/src/translations/zh.ts", ["assets/shared.js"]],
+      "assets/shared.js": [null, []],
+      "assets/translate.js": ["/app/src/translations/translate.ts", []],
+      "assets/de-page.js": ["/app/src/pages/de.ts", []],
+    });
+    expect(languageChunks(built, "/")).toEqual({
+      de: ["/assets/de.js"],
+      zh: ["/assets/zh.js", "/assets/shared.js"],
+    });
   });
 });
 

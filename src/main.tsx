@@ -9,6 +9,7 @@ import { MyApp } from "./app/MyApp";
 import { preloadPage } from "./app/pages";
 import { startApp } from "./app/startApp";
 import { selectPlatform } from "./platform/select";
+import { loadLanguage } from "./translations";
 import { SESSION_START, firstRenderWaits } from "./ui/StartFrame";
 import "./ui/startFrame.css";
 
@@ -21,6 +22,8 @@ const firstRender = firstRenderWaits({
 });
 
 void selectPlatform().then(async (platform) => {
+  // the device language's table, which the start script has begun to fetch with this code (English is in)
+  await loadLanguage(platform.locale.tag());
   const started = startApp(platform);
   // the first frame shows where the login controller's first checks lead (see firstRenderWaits)
   await firstRender();

@@ -10,10 +10,10 @@ export interface StartedApp {
 }
 
 /**
- * The start, run by the process entry right before the frame's first render: the device locale becomes the
- * current locale (its translation table and the English one are built at the first text), the login
- * controller is registered at once (belonging to no screen, since none exists yet), and only then the home
- * screen is shown.
+ * The start, run by the process entry right before the frame's first render, once the device language's
+ * table has loaded (`loadLanguage`): the device locale becomes the current locale (its translation table
+ * and the English one are built at the first text), the login controller is registered at once (belonging
+ * to no screen, since none exists yet), and only then the home screen is shown.
  */
 export function startApp(platform: Platform): StartedApp {
   setCurrentLocale(platform.locale.tag());

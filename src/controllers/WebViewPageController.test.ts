@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises, jsonReply, type FakeWebView } from "../platform/fakes";
-import { driveApp, errorNotice, noticeOf } from "../test/makeDeps";
+import { driveApp, errorNotice, noticeOf, TIME } from "../test/makeDeps";
 import { tr, type TranslationKey } from "../translations";
 import { DashboardController } from "./DashboardController";
 import { OPEN_ORDERS_SCRIPT, scriptText } from "../services/shopChannel";
@@ -393,6 +393,42 @@ describe("WebViewPageController: getOrderInfo", () => {
     expect([held.asked, app.screen()]).toEqual([true, "WebViewPage"]);
     await held.answerJson({ result: "1" });
     await leaving;
+    expect(app.screen()).toBe("DashboardPage");
+  });
+
+  it("shows progress while the report is under way, and a second tap then sends no second report", async () => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"2:10"');
+    const held = app.server.hold("savetotalorders");
+    const first = app.controller.getOrderInfo();
+    await app.settle();
+    const second = app.controller.getOrderInfo();
+    app.view.post("closewebview");
+    await app.settle();
+    expect([app.controller.isLeaving.value, reportFields(app).length, app.view.scripts.length]).toEqual([
+      true,
+      1,
+      1,
+    ]);
+    await held.answerJson({ result: "1" });
+    await Promise.all([first, second]);
+    expect([app.controller.isLeaving.value, app.screen()]).toEqual([false, "DashboardPage"]);
+  });
+
+  it("a report with no reply within the time limit says so and still leaves", async () => {
+    const app = await setup();
+    app.view.answers.set(OPEN_ORDERS_SCRIPT, '"2:10"');
+    app.server.hold("savetotalorders");
+    const leaving = app.controller.getOrderInfo();
+    await app.settle();
+    app.advance(TIME.requestLimit - 1);
+    await app.settle();
+    expect(app.screen()).toBe("WebViewPage");
+    app.advance(1);
+    await leaving;
+    expect(app.notices()).toEqual([
+      { kind: "error", icon: "warning", title: "updateOrderInfo", message: tr("timeout_error") },
+    ]);
     expect(app.screen()).toBe("DashboardPage");
   });
 

@@ -8,6 +8,7 @@ import { showSnack, SnackType } from "../widgets/notices";
 import { ORDER_REPORT, showOutcome } from "./outcomeNotices";
 import { KEEP_SCANNING_KEY, scanOptions } from "./scanOptions";
 import type { ShopToOpen } from "./ScreenMap";
+import { withTimeLimit } from "./timeLimit";
 
 export type { ShopToOpen };
 
@@ -70,6 +71,9 @@ export class WebViewPageController implements Lifecycle {
   private bridge: ShopBridge | undefined;
   private closed = false;
   private readonly stopHardwareScans: () => void;
+  /** The leave sequence, once started: the back arrow, the system back and the page's close share it. */
+  private leaving: Promise<void> | undefined;
+  private readonly reporting = signal(false);
 
   constructor(
     readonly deps: AppDeps,
@@ -89,6 +93,11 @@ export class WebViewPageController implements Lifecycle {
 
   get scanResult(): ReadonlySignal<string> {
     return this.scan;
+  }
+
+  /** True while leaving waits for the page's open orders and their report: the screen shows progress. */
+  get isLeaving(): ReadonlySignal<boolean> {
+    return this.reporting;
   }
 
   /** Where the shop's page stands: loading, shown, or failed (the screen then shows its error state). */
@@ -185,12 +194,23 @@ export class WebViewPageController implements Lifecycle {
   }
 
   /** The leave sequence: report the open orders where the shop form is used, then back to the catalogues tab. */
-  async getOrderInfo(): Promise<void> {
+  getOrderInfo(): Promise<void> {
+    // One leave per shop view: a second tap while the report is under way sends no second report.
+    this.leaving ??= this.leave();
+    return this.leaving;
+  }
+
+  private async leave(): Promise<void> {
     if (this.reportsOrders && this.bridge) {
-      const orders = await this.readOpenOrders(this.bridge);
-      if (orders) await this.report(orders[0], orders[1]);
+      this.reporting.value = true;
+      try {
+        const orders = await this.readOpenOrders(this.bridge);
+        if (orders) await this.report(orders[0], orders[1]);
+      } finally {
+        this.reporting.value = false;
+      }
     }
-    // A sequence that finishes after the shop view is gone (another one left first) moves nothing.
+    // A sequence that finishes after the shop view is gone moves nothing.
     if (!this.closed) this.deps.screens.fromShopToDashboard();
   }
 
@@ -227,6 +247,8 @@ export class WebViewPageController implements Lifecycle {
   }
 
   private async report(openOrders: string, total: string): Promise<void> {
-    showOutcome(ORDER_REPORT, await this.deps.server.updateOrderInfo(this.catalogueId, openOrders, total));
+    // the customer waits on it to leave the shop, so it ends within the time limit like a form's request
+    const request = this.deps.server.updateOrderInfo(this.catalogueId, openOrders, total);
+    showOutcome(ORDER_REPORT, await withTimeLimit(this.deps.platform.timers, request));
   }
 }

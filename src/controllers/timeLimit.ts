@@ -2,6 +2,7 @@ import type { Signal } from "../core/signals";
 import type { Timers } from "../platform/types";
 import type { Operation } from "../services/actionContract";
 import { failed, type Outcome } from "../services/outcome";
+import { tr } from "../translations";
 
 /** How long a request the user waits on (a form's or a dialog's button) may take. */
 export const REQUEST_TIME_LIMIT_MS = 10_000;
@@ -19,7 +20,7 @@ export function withTimeLimit<Op extends Operation>(
     const timer = timers.setTimeout(() => {
       if (settled) return;
       settled = true;
-      resolve(failed("timeLimit", "No reply within the time limit"));
+      resolve(failed("timeLimit", tr("timeout_error")));
     }, REQUEST_TIME_LIMIT_MS);
     void request.then((outcome) => {
       if (settled) return;

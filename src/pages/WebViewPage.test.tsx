@@ -25,8 +25,9 @@ async function renderShop() {
   const user = renderScreens(app, pages);
   const view = app.platform.webView.last!;
   view.answers.set(OPEN_ORDERS_SCRIPT, '"2:9.50"');
-  app.server.reply("savetotalorders", { result: "1" });
-  return { ...app, view, user };
+  const report = app.server.hold("savetotalorders");
+  const answerReport = () => act(() => report.answerJson({ result: "1" }));
+  return { ...app, view, user, answerReport };
 }
 
 describe("WebViewPage", () => {
@@ -57,6 +58,15 @@ describe("WebViewPage", () => {
     screen.getByRole("progressbar");
   });
 
+  it("shows the bar again while leaving waits for the open orders' report", async () => {
+    const { view, user, answerReport } = await renderShop();
+    act(() => view.report({ state: "loaded" }));
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    screen.getByRole("progressbar", { name: "Loading" });
+    await answerReport();
+    await screen.findByText("dashboard");
+  });
+
   it("the scan button answers with the must-select-dealer notice before a dealer is selected", async () => {
     const { user, raised, platform } = await renderShop();
     await user.click(screen.getByRole("button", { name: "Scan barcode" }));
@@ -85,6 +95,8 @@ describe("WebViewPage", () => {
       await flushPromises(20);
     });
     expect(app.platform.http.field("numorders")).toBe("2");
+    await app.answerReport();
+    await act(() => flushPromises(20));
     screen.getByText("dashboard");
     expect(app.view.disposed).toBe(true);
   });

@@ -243,7 +243,9 @@ describe("replies", () => {
       }),
       "http://127.0.0.1:1",
     );
-    await expect(delivered(services.login("a", "b"))).rejects.toThrow("unreachable: Keine Verbindung zum Server");
+    await expect(delivered(services.login("a", "b"))).rejects.toThrow(
+      "unreachable: Keine Verbindung zum Server",
+    );
   });
 
   describe("character sets", () => {

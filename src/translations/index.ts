@@ -4,6 +4,7 @@ export {
   communicationErrorText,
   currentLocale,
   languageCode,
+  loadLanguage,
   openOrdersLabel,
   registerEmailSentText,
   setCurrentLocale,

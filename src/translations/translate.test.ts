@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppTranslations, supportedLanguages } from "./AppTranslations";
 import { enTrans } from "./en";
 import {
@@ -255,5 +255,45 @@ describe("table texts", () => {
       .filter(([key, text]) => text === (enTrans as Record<string, string>)[key])
       .map(([key]) => key);
     expect(same.sort()).toEqual([...allowed].sort());
+  });
+});
+
+describe("loading a language's table", () => {
+  // a fresh copy of the tables, of which the test set-up has loaded none but English
+  const fresh = async () => {
+    vi.resetModules();
+    return import("./translate");
+  };
+  afterEach(() => {
+    vi.doUnmock("./de");
+    vi.resetModules();
+  });
+
+  it("has a language's texts once its table has loaded, English until then", async () => {
+    const translate = await fresh();
+    translate.setCurrentLocale("de-AT");
+    expect(translate.tr("my_profile")).toBe("My Profile");
+    expect(translate.textLanguage()).toBe("en");
+    await translate.loadLanguage("de-AT");
+    expect(translate.tr("my_profile")).toBe("Mein Profil");
+    expect(translate.textLanguage()).toBe("de");
+  });
+
+  it.each(["en-GB", "ja-JP", "", undefined])("has nothing to load for %j", async (tag) => {
+    const translate = await fresh();
+    await expect(translate.loadLanguage(tag)).resolves.toBeUndefined();
+  });
+
+  it("leaves the texts English when the table cannot load, and tries again at the next load", async () => {
+    vi.doMock("./de", () => {
+      throw new Error("offline");
+    });
+    const translate = await fresh();
+    translate.setCurrentLocale("de");
+    await expect(translate.loadLanguage("de")).resolves.toBeUndefined();
+    expect(translate.tr("my_profile")).toBe("My Profile");
+    vi.doUnmock("./de");
+    await translate.loadLanguage("de");
+    expect(translate.tr("my_profile")).toBe("Mein Profil");
   });
 });

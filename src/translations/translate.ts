@@ -11,6 +11,16 @@ export function setCurrentLocale(tag: string | undefined): void {
   locale = trimmed ? trimmed : undefined;
 }
 
+/**
+ * Loads the table of a locale's language, so that its texts are at hand from the first one on; resolves
+ * at once for English or a language without a table, and also when the table cannot load (the texts are
+ * then English).
+ */
+export function loadLanguage(tag: string | undefined): Promise<void> {
+  const code = languageCode(tag);
+  return code === undefined ? Promise.resolve() : AppTranslations.load(code);
+}
+
 export function currentLocale(): string | undefined {
   return locale;
 }
@@ -37,7 +47,7 @@ function lookup(key: string): Lookup {
   return { text: key, language: undefined };
 }
 
-/** The language the app's texts are in: the current language where it has a table, else English. */
+/** The language the app's texts are in: the current language where its table is in, else English. */
 export function textLanguage(): string {
   const code = languageCode(locale);
   return code !== undefined && AppTranslations.table(code) !== undefined ? code : fallbackLanguage;

@@ -26,10 +26,19 @@ export function ProgressIndicator({ size = 40, className }: { size?: number; cla
  * A button's place while its request runs: a progress indicator as tall as the button's target, so that the
  * form does not jump, and nothing to press.
  */
-export function BusyPlace({ busy, children }: { busy: boolean; children: ReactNode }) {
+export function BusyPlace({
+  busy,
+  children,
+  className,
+}: {
+  busy: boolean;
+  children: ReactNode;
+  /** The button's own box, where it differs from a text button's. */
+  className?: string;
+}) {
   if (!busy) return children;
   return (
-    <span className="qm-busy-place">
+    <span className={className ? `qm-busy-place ${className}` : "qm-busy-place"}>
       <ProgressIndicator size={28} />
     </span>
   );

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScript } from "../../../scripts/startHints";
 import { USER_KEY } from "../../services/StoredSession";
 import { WebPreferencesStore } from "./storage";
 
-const runStartScript = () => new Function(startScript(["/assets/DashboardPage.js", "/assets/list.js"]))();
+const TABLES = { de: ["/assets/de.js"], pt: ["/assets/pt.js"] };
+const runStartScript = () =>
+  new Function(startScript(["/assets/DashboardPage.js", "/assets/list.js"], TABLES))();
 const preloads = () =>
   [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute("href"));
 
@@ -12,6 +14,8 @@ beforeEach(() => {
   document.documentElement.removeAttribute("data-start");
   document.head.innerHTML = "";
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("the start script of index.html", () => {
   it("sees a session stored by the web preferences store: marks the start and fetches the main screen", async () => {
@@ -31,4 +35,20 @@ describe("the start script of index.html", () => {
     expect(document.documentElement.dataset.start).toBeUndefined();
     expect(preloads()).toEqual([]);
   });
+
+  it.each([
+    ["de-AT", false, ["/assets/de.js"]],
+    ["pt_BR", true, ["/assets/pt.js", "/assets/DashboardPage.js", "/assets/list.js"]],
+    ["en-US", false, []],
+    ["ja-JP", true, ["/assets/DashboardPage.js", "/assets/list.js"]],
+    ["", false, []],
+  ])(
+    "on a %j browser (session stored: %s) fetches the language's table first",
+    async (tag, session, expected) => {
+      vi.spyOn(navigator, "language", "get").mockReturnValue(tag);
+      if (session) await new WebPreferencesStore().set(USER_KEY, "ana@example.com");
+      runStartScript();
+      expect(preloads()).toEqual(expected);
+    },
+  );
 });
