@@ -132,6 +132,18 @@ async function watchLoads(page: Page) {
   };
 }
 
+/**
+ * The app runs under the old worker, the next version is put in place, and the app starts again: the start
+ * checks for a new worker by itself, after the page has come from the old one. Counts the loads from there.
+ */
+async function startAfterRelease(page: Page, deployment: Deployment) {
+  await startUnderWorker(page, deployment.url);
+  deployment.release();
+  await page.goto(deployment.url);
+  await expect(main(page)).toHaveAttribute("data-page", "LoginPage");
+  return watchLoads(page);
+}
+
 const updateNotice = (page: Page) =>
   page.getByRole("status").filter({ hasText: "A new version is available" });
 
@@ -167,19 +179,30 @@ async function takeTheUpdate(page: Page, loads: Awaited<ReturnType<typeof watchL
 }
 
 deployment.describe("a new version of the web app", () => {
-  // Now and then (about one run in thirty under load) Chromium holds the new worker back for a while after
-  // it was told to take over; "Reload" then reloads into the old version after its wait. That is the
-  // browser's timing, not the app's path, so these flows may run again.
-  deployment.describe.configure({ retries: 2 });
   deployment(
     "found at a start: the old version starts, the notice follows once the new one is installed",
     async ({ page, deployment }) => {
-      await startUnderWorker(page, deployment.url);
-      deployment.release();
-      // a start checks for a new worker by itself, after the page has come from the old one
-      await page.goto(deployment.url);
-      await expect(main(page)).toHaveAttribute("data-page", "LoginPage");
-      const loads = await watchLoads(page);
+      await takeTheUpdate(page, await startAfterRelease(page, deployment));
+    },
+  );
+
+  deployment(
+    "Reload while the page goes on loading files: the new version takes over all the same",
+    async ({ page, deployment }) => {
+      const loads = await startAfterRelease(page, deployment);
+      // from the tap on the page fetches a file every few milliseconds for a while, as a screen's code or
+      // the dialogs loaded after the start do: one of them reaches the old worker while the browser stops it
+      await page.evaluate(() => {
+        const fetchFiles = () => {
+          const until = performance.now() + 500;
+          const next = () => {
+            void fetch("/favicon.png").catch(() => undefined);
+            if (performance.now() < until) window.setTimeout(next, 5);
+          };
+          next();
+        };
+        document.addEventListener("click", fetchFiles, { capture: true, once: true });
+      });
       await takeTheUpdate(page, loads);
     },
   );

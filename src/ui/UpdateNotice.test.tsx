@@ -23,6 +23,9 @@ describe("UpdateNotice", () => {
     expect(app.platform.updates.applied).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "Reload" }));
     expect(app.platform.updates.applied).toBe(1);
+    // until the page reloads: progress in Reload's place, nothing to tap twice
+    screen.getByRole("progressbar", { name: "Loading" });
+    expect(screen.queryByRole("button", { name: "Reload" })).toBeNull();
   });
 
   it("puts the bar away on Close without taking the new version", () => {

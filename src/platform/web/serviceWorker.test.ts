@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { TAKE_OVER_WAIT_MS, WebAppUpdates, registerServiceWorker } from "./serviceWorker";
+import { TAKE_OVER_ASKS, TAKE_OVER_WAIT_MS, WebAppUpdates, registerServiceWorker } from "./serviceWorker";
 
 const container = () =>
   ({
@@ -58,13 +58,21 @@ function setUp(options: { controlled?: boolean; waiting?: FakeWorker } = {}) {
     installing: null as FakeWorker | null,
   });
   const reload = vi.fn();
+  const askForHandOver = vi.fn();
   const timers: (() => void)[] = [];
-  const updates = new WebAppUpdates(container as unknown as ServiceWorkerContainer, reload, (run, ms) => {
-    expect(ms).toBe(TAKE_OVER_WAIT_MS);
-    timers.push(run);
-  });
-  /** The wait for the take-over ends. */
-  const waitEnds = () => timers.splice(0).forEach((run) => run());
+  const updates = new WebAppUpdates(
+    container as unknown as ServiceWorkerContainer,
+    reload,
+    (run, ms) => {
+      expect(ms).toBe(TAKE_OVER_WAIT_MS);
+      timers.push(run);
+    },
+    askForHandOver,
+  );
+  /** The wait for the take-over ends (as often as it is waited for again). */
+  const waitEnds = (times = 1) => {
+    for (let i = 0; i < times; i++) timers.splice(0).forEach((run) => run());
+  };
   const heard = vi.fn();
   updates.onReady(heard);
   updates.watch(registration as unknown as ServiceWorkerRegistration);
@@ -81,7 +89,7 @@ function setUp(options: { controlled?: boolean; waiting?: FakeWorker } = {}) {
     container.controller = worker;
     container.dispatchEvent(new Event("controllerchange"));
   };
-  return { updates, heard, reload, found, tookOver, waitEnds };
+  return { updates, heard, reload, askForHandOver, found, tookOver, waitEnds };
 }
 
 describe("WebAppUpdates", () => {
@@ -104,31 +112,53 @@ describe("WebAppUpdates", () => {
     expect(first.heard).not.toHaveBeenCalled();
   });
 
-  it("apply asks the waiting worker to take over and reloads once it has", () => {
-    const { updates, reload, found, tookOver, waitEnds } = setUp();
+  it("apply asks the waiting worker to take over and reloads once it has, once for two taps", () => {
+    const { updates, reload, askForHandOver, found, tookOver, waitEnds } = setUp();
     updates.apply();
     expect(reload).not.toHaveBeenCalled(); // nothing waits
     const worker = found();
     worker.become("installed");
     updates.apply();
+    updates.apply();
     expect(worker.messages).toEqual([{ type: "SKIP_WAITING" }]);
     expect(reload).not.toHaveBeenCalled();
     tookOver(worker);
     expect(reload).toHaveBeenCalledTimes(1);
-    waitEnds(); // the wait that ends after the take-over reloads nothing more
+    waitEnds(TAKE_OVER_ASKS + 1); // the waits that end after the take-over ask and reload nothing more
+    expect(askForHandOver).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it("apply reloads after the wait when the browser holds the new worker back", () => {
-    const { updates, reload, found, tookOver, waitEnds } = setUp();
+  it("while the browser holds the new worker back, apply asks again each wait and reloads at the take-over", () => {
+    const { updates, reload, askForHandOver, found, tookOver, waitEnds } = setUp();
     const worker = found();
     worker.become("installed");
     updates.apply();
+    expect(askForHandOver).not.toHaveBeenCalled();
+    waitEnds(3);
+    expect(askForHandOver).toHaveBeenCalledTimes(3);
+    expect(reload).not.toHaveBeenCalled(); // a reload before the take-over would bring the old version back
+    tookOver(worker);
+    expect(reload).toHaveBeenCalledTimes(1);
+    waitEnds(TAKE_OVER_ASKS);
+    expect(askForHandOver).toHaveBeenCalledTimes(3);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("apply reloads all the same once it has asked enough and the new worker never took over", () => {
+    const { updates, reload, askForHandOver, found, tookOver, waitEnds } = setUp();
+    const worker = found();
+    worker.become("installed");
+    updates.apply();
+    waitEnds(TAKE_OVER_ASKS);
+    expect(askForHandOver).toHaveBeenCalledTimes(TAKE_OVER_ASKS);
     expect(reload).not.toHaveBeenCalled();
     waitEnds();
     expect(reload).toHaveBeenCalledTimes(1);
     tookOver(worker); // a late take-over does not reload the reloading page again
+    waitEnds(2);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(askForHandOver).toHaveBeenCalledTimes(TAKE_OVER_ASKS);
   });
 
   it("a page that a new worker took over without a waiting one in sight offers it, and apply reloads", () => {

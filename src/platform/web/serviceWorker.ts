@@ -5,12 +5,23 @@ import type { AppUpdates } from "../types";
  * page on its own): listeners hear of it, and `apply` tells it to take over, then reloads once it has (at
  * once where it is in control already, taken in another window of the app). A page that still runs the old
  * version under a new worker hears of it too.
+ *
+ * Chromium lets the new worker take over once it has stopped the old one. A request of the page that reaches
+ * the old worker while it stops (a screen's code, the dialogs loaded after the start, a call to the service)
+ * starts it again, and that new run is no longer marked to stop: the hand-over then waits for the old worker
+ * to idle out (30 s, never while DevTools is attached). Chromium tries the hand-over again at each navigation
+ * in the app's scope, so while it has not happened `apply` loads a small file of the app in a hidden frame,
+ * once a second; the page itself only reloads after the take-over, since a reload before it would come from
+ * the old worker again.
  */
-/** How long "Reload" waits for the new version to take over before it reloads the page anyway. */
-export const TAKE_OVER_WAIT_MS = 4000;
+/** How long "Reload" waits for the new version to take over before it asks the browser again. */
+export const TAKE_OVER_WAIT_MS = 1000;
+/** How often "Reload" asks before it reloads all the same (a worker that never takes over, gone redundant). */
+export const TAKE_OVER_ASKS = 8;
 
 export class WebAppUpdates implements AppUpdates {
   private waiting: ServiceWorker | null = null;
+  private handingOver = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -18,6 +29,7 @@ export class WebAppUpdates implements AppUpdates {
     private readonly reload: () => void = () => window.location.reload(),
     private readonly setTimer: (run: () => void, ms: number) => void = (run, ms) =>
       void window.setTimeout(run, ms),
+    private readonly askForHandOver: () => void = navigateInScope,
   ) {}
 
   onReady(listener: () => void): () => void {
@@ -28,12 +40,13 @@ export class WebAppUpdates implements AppUpdates {
 
   apply(): void {
     const { waiting, container } = this;
-    if (!waiting || !container) return;
+    if (!waiting || !container || this.handingOver) return;
     // another window of the app may have taken it already: it is in control, this page only has to load it
     if (waiting.state === "activating" || waiting.state === "activated" || container.controller === waiting) {
       this.reload();
       return;
     }
+    this.handingOver = true;
     let reloaded = false;
     const reloadOnce = () => {
       if (reloaded) return;
@@ -42,9 +55,18 @@ export class WebAppUpdates implements AppUpdates {
     };
     container.addEventListener("controllerchange", reloadOnce, { once: true });
     waiting.postMessage({ type: "SKIP_WAITING" });
-    // The browser may hold the new worker back while the old one is still busy: the tap reloads all the
-    // same, so it never does nothing; the new worker takes over once the old one is idle.
-    this.setTimer(reloadOnce, TAKE_OVER_WAIT_MS);
+    let asks = 0;
+    const askAgain = () => {
+      if (reloaded) return;
+      if (asks === TAKE_OVER_ASKS) {
+        reloadOnce(); // the tap never does nothing
+        return;
+      }
+      asks += 1;
+      this.askForHandOver();
+      this.setTimer(askAgain, TAKE_OVER_WAIT_MS);
+    };
+    this.setTimer(askAgain, TAKE_OVER_WAIT_MS);
   }
 
   /** Follows a registration: a worker that waits, now or once one being installed is done. */
@@ -65,6 +87,20 @@ export class WebAppUpdates implements AppUpdates {
       });
     });
   }
+}
+
+let handOverFrame: HTMLIFrameElement | undefined;
+
+/**
+ * A navigation in the app's scope, which has the browser try the hand-over to a waiting worker again: the
+ * app's icon in a hidden frame (the old worker answers it from its cache, and it loads nothing else).
+ */
+function navigateInScope(): void {
+  handOverFrame?.remove();
+  handOverFrame = document.createElement("iframe");
+  handOverFrame.hidden = true;
+  handOverFrame.src = `${import.meta.env.BASE_URL}favicon.png`;
+  document.body.append(handOverFrame);
 }
 
 /** The web build's one instance, shared by the registration and the platform. */
