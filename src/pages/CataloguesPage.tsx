@@ -8,7 +8,7 @@ import { tr, type TranslationKey } from "../translations";
 import { FlatButton } from "../ui/FlatButton";
 import { useController, useDeps } from "../ui/context";
 import { TEXT_GREY } from "../ui/theme";
-import { FETCHING, useFetchShown } from "../ui/StartFrame";
+import { FETCHING, useAfterFirstFrame, useFetchShown } from "../ui/StartFrame";
 import { useValue } from "../ui/useValue";
 import { CatalogueCard, SampleCard } from "./CatalogueCard";
 import { CARD_HEIGHT, CardIconSprite, CardSizer, cardListStyle } from "../ui/cardKit";
@@ -61,7 +61,7 @@ function CatalogueList({
       listClassName="qm-list"
       listStyle={LIST_STYLE}
       before={[SPRITE, sizer]}
-      placeholder={placeholder === undefined ? undefined : [placeholder, SPRITE, sizer]}
+      placeholder={placeholder === undefined ? undefined : [placeholder, sizer && SPRITE, sizer]}
       renderCard={renderCard}
     />
   );
@@ -78,9 +78,9 @@ const LOADING = (
 );
 
 /**
- * The hidden sample card at the list's width, always in the scroller (also while loading, when it lays out
- * the cards' text styles once so that the first cards find their font faces ready): its height is every
- * row's.
+ * The hidden sample card at the list's width, in the scroller from the background render after the first
+ * frame on (also while loading, when it lays out the cards' text styles once so that the first cards find
+ * their font faces ready): its height is every row's.
  */
 function UserCardSizer({
   controller,
@@ -109,14 +109,20 @@ const centred = {
  * Exactly one of: loading (wins even over a half-filled list), the list, or the empty text.
  *
  * A list that has arrived is drawn, its cards in view in one commit, in a task after the one that decoded
- * the reply, so that neither task is long. While
- * loading, the list's scroller and its sample card are already there and measured.
+ * the reply, so that neither task is long. While loading, the list's scroller is there, and its sample card
+ * and icons are added and measured right after the first frame, which shows the indicator only.
  */
 function Body({ controller }: { controller: CataloguesController }) {
   const { platform } = useDeps();
   const [cardHeight, measure] = useMeasuredHeight(CARD_HEIGHT.user);
-  const sizer = <UserCardSizer key="sizer" controller={controller} measure={measure} />;
   const shown = useFetchShown(controller.isLoading, controller.catalogues, platform.timers);
+  const afterFirstFrame = useAfterFirstFrame();
+  // a first frame that shows the fetch's indicator has no card to size: the sample card and the icons come
+  // in the background render right after it, before a reply brings cards (a list drawn is never without)
+  const sizer =
+    shown !== FETCHING || afterFirstFrame ? (
+      <UserCardSizer key="sizer" controller={controller} measure={measure} />
+    ) : null;
   if (shown === FETCHING || shown.length > 0) {
     return (
       <CatalogueList

@@ -21,8 +21,9 @@ import { useValue, useValueInOwnTask } from "./useValue.ts";
  *   mark itself (a page global) and hands it in.
  * - `MainScreenWhileLoading`: the screen table's page of the main screen (app/pages.tsx), which shows the
  *   frame while that screen's code loads.
- * - `useAfterFirstFrame`: the main screen's hidden tabs (pages/DashboardPage.tsx) build in a background
- *   render after the first one, so that the first frame waits for the tab in view only.
+ * - `useAfterFirstFrame`: the main screen's hidden tabs (pages/DashboardPage.tsx), and the catalogues tab's
+ *   hidden sample card while its indicator shows (pages/CataloguesPage.tsx), build in a background render
+ *   after the first one, so that the first frame waits for what is in view only.
  * - `FETCHING` and `useFetchShown`: the catalogues tab (pages/CataloguesPage.tsx) shows its indicator in the
  *   first frame and draws a list that has arrived in a task after the one that decoded it
  *   (`useValueInOwnTask`, a general hook of useValue.ts).
