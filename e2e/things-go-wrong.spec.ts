@@ -76,6 +76,24 @@ test.describe("my catalogues when the fetch goes wrong", () => {
     await page.reload();
     await expectScreen(page, "LoginPage");
   });
+
+  test("a stored user whose password did not reach the device's store is asked to sign in again, not to retry", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, ["NUNEZ"]);
+    // as when the app is closed in the instant after a sign-in, before the password is written
+    await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith("QuillmartSecure."))
+        .forEach((key) => localStorage.removeItem(key)),
+    );
+    await page.reload();
+    await expect(page.getByText("Your sign-in is no longer valid. Please sign in again.")).toBeVisible();
+    await expect(page.locator("[data-kind]")).toHaveCount(0);
+    await page.getByRole("button", { name: "Sign in again" }).click();
+    await expectScreen(page, "LoginPage");
+  });
 });
 
 test.describe("requests the user waits on", () => {

@@ -90,6 +90,14 @@ describe("CataloguesController: fetch", () => {
     expect(controller.listProblem.value).toBe("none");
   });
 
+  it("takes a stored user without its password for a sign-in that is no longer valid, with no connection notice", async () => {
+    const { ids, notices, controller, requests } = await setup({ password: null });
+    expect(requests("getusercatalogues")).toEqual([]);
+    expect(ids()).toEqual([]);
+    expect(notices()).toEqual([]);
+    expect(controller.listProblem.value).toBe("signInRefused");
+  });
+
   it("signs out to the login form when asked after refused credentials", async () => {
     const { controller, screen, deps } = await setup({ list: { result: "0", error: "01" } });
     await controller.signInAgain();

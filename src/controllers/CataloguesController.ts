@@ -29,7 +29,7 @@ declare module "../core/navigator" {
 /**
  * Why the list holds nothing after its last fetch, beyond an empty list: "failed" (no reply, or one that could
  * not be read) and "signInRefused" (the service refused the stored credentials, say after a password change
- * on another device). The screen shows a retry or a way back to the login form instead of the empty text.
+ * on another device, or the password is missing from the device's store). The screen shows a retry or a way back to the login form instead of the empty text.
  */
 export type ListProblem = "none" | "failed" | "signInRefused";
 
@@ -129,17 +129,21 @@ export class CataloguesController implements Lifecycle {
         undecodable = { error };
       }
     }
+    // A stored user without its password (a start cut short right after signing in) can only sign in again:
+    // no connection is at fault and a retry would fail the same way.
+    const credentialsMissing = outcome.kind === "failed" && outcome.failure.reason === "notSignedIn";
     const problem: ListProblem =
-      outcome.kind === "failed" || (undecodable && fetched.length === 0)
-        ? "failed"
-        : outcome.kind === "refused" && outcome.code === CREDENTIALS_REFUSED
-          ? "signInRefused"
+      credentialsMissing || (outcome.kind === "refused" && outcome.code === CREDENTIALS_REFUSED)
+        ? "signInRefused"
+        : outcome.kind === "failed" || (undecodable && fetched.length === 0)
+          ? "failed"
           : "none";
     const shown = problem === "failed" ? before : fetched;
     listed(shown);
     if (this.fetching === fetching) this.fetching = undefined;
     if (!current()) return;
-    if (outcome.kind !== "accepted") showOutcome(FETCH_CATALOGUES, outcome);
+    // a missing password is said by the screen ("sign in again"), not as a connection error
+    if (outcome.kind !== "accepted" && !credentialsMissing) showOutcome(FETCH_CATALOGUES, outcome);
     else if (undecodable) showOutcome(FETCH_CATALOGUES, undecodableReply(undecodable.error));
     batch(() => {
       if (shown.length > 0) this.list.value = [...this.list.peek(), ...shown];
