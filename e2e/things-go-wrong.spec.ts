@@ -82,12 +82,19 @@ test.describe("my catalogues when the fetch goes wrong", () => {
     request,
   }) => {
     await signIn(page, request, ["NUNEZ"]);
-    // as when the app is closed in the instant after a sign-in, before the password is written
+    // as when the app is closed in the instant after a sign-in, before the password is written: the write
+    // has to have landed first, or it would put the password back after the removal
+    const secrets = () =>
+      page.evaluate(
+        () => Object.keys(localStorage).filter((key) => key.startsWith("QuillmartSecure.")).length,
+      );
+    await expect.poll(secrets).toBeGreaterThan(0);
     await page.evaluate(() =>
       Object.keys(localStorage)
         .filter((key) => key.startsWith("QuillmartSecure."))
         .forEach((key) => localStorage.removeItem(key)),
     );
+    expect(await secrets()).toBe(0);
     await page.reload();
     await expect(page.getByText("Your sign-in is no longer valid. Please sign in again.")).toBeVisible();
     await expect(page.locator("[data-kind]")).toHaveCount(0);
