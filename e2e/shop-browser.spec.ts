@@ -215,6 +215,23 @@ test.describe("a shop that does not load", () => {
     await expect(shopAlert(page)).toHaveCount(0);
   });
 
+  test("a link of the shop that fails once the connection went: the error state, not the browser's page, and Retry", async ({
+    signedIn: page,
+  }) => {
+    await openShop(page);
+    await shopShown(page);
+    await page.context().setOffline(true);
+    await shop(page).getByRole("link", { name: "View invoice" }).click();
+    await expect(shopAlert(page)).toContainText("The shop could not be loaded");
+    await expect(shopAlert(page)).toContainText("No internet connection");
+    await expectScreen(page, "WebViewPage");
+
+    await page.context().setOffline(false);
+    await shopAlert(page).getByRole("button", { name: "Retry" }).click();
+    await shopShown(page);
+    await expect(shopAlert(page)).toHaveCount(0);
+  });
+
   test("a page answered with 500: the error state names it, the back arrow leaves, Retry loads it once it is back", async ({
     signedIn: page,
   }) => {

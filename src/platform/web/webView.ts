@@ -68,13 +68,16 @@ interface Leaving {
   appEntry: string | undefined;
 }
 
-/** The media type an address of the app's origin answers with (a HEAD request); undefined without an answer. */
-async function answeredType(url: string): Promise<string | undefined> {
+/**
+ * What an address of the app's origin answers a HEAD request with: its media type (undefined when it names
+ * none or answers an error status), or null when nothing answers at all.
+ */
+async function answeredType(url: string): Promise<string | undefined | null> {
   try {
     const reply = await fetch(url, { method: "HEAD", credentials: "same-origin", cache: "no-store" });
     return reply.ok ? (reply.headers.get("content-type") ?? undefined) : undefined;
   } catch {
-    return undefined;
+    return null;
   }
 }
 
@@ -220,7 +223,8 @@ class IframeWebView implements WebViewHandle {
    * A page of the shop opened a PDF in the frame, which cannot show it (the browser keeps its PDF viewer out
    * of sandboxed frames and draws a page of its own there): the PDF opens outside, with the link opener,
    * and the frame returns to the page the customer was on. Where the frame's page cannot be read, a HEAD
-   * request tells a PDF from a load that failed; the frame is hidden meanwhile, and a failure stays as the
+   * request tells a PDF from a load that failed; the frame is hidden meanwhile. A load that nothing answers
+   * shows the view's error state, as a failed first load does; any other answer leaves the page as the
    * browser shows it.
    */
   private async openPdfOutside(leaving: Leaving, known: boolean): Promise<void> {
@@ -228,9 +232,15 @@ class IframeWebView implements WebViewHandle {
     this.limitLoad();
     if (!known) {
       this.frame.style.visibility = "hidden";
-      const pdf = isPdfType(await answeredType(leaving.to));
+      const type = await answeredType(leaving.to);
       if (this.disposed || load !== this.loads || this.load.state !== "loading") return;
-      if (!pdf) {
+      if (type === null) {
+        // nothing answers: the browser's error page of a link that failed (the network gone mid-shop)
+        this.frame.style.visibility = "";
+        this.fail(navigator.onLine ? "unreachable" : "offline");
+        return;
+      }
+      if (!isPdfType(type)) {
         window.clearTimeout(this.loadLimit);
         this.frame.style.visibility = "";
         this.report({ state: "loaded" });
