@@ -30,8 +30,10 @@ function layoutFaults(page: Page, oneLineNames: boolean): Promise<string[]> {
     const describe = (element: Element) =>
       `${element.tagName.toLowerCase()} "${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 40)}"`;
     // a text kept in one pixel is for screen readers only
-    const forScreenReaders = (element: Element) =>
-      box(element).width <= 1 && box(element).height <= 1 && getComputedStyle(element).overflow === "hidden";
+    const forScreenReaders = (element: Element) => {
+      const { width, height } = box(element);
+      return width <= 1 && height <= 1 && getComputedStyle(element).overflow === "hidden";
+    };
     const shown = (element: Element) =>
       element.checkVisibility({ visibilityProperty: true, opacityProperty: false }) &&
       !element.closest('[aria-hidden="true"], [hidden], .ptr__pull-down') &&

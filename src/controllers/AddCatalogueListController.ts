@@ -126,14 +126,8 @@ export class AddCatalogueListController implements Lifecycle {
    * way brings: the cards mark what they have.
    */
   knowUserCatalogues(userCatalogues: readonly Catalogue[] | Promise<readonly Catalogue[]>): void {
-    if (userCatalogues instanceof Promise) {
-      void userCatalogues.then((list) => {
-        if (!this.closed) this.knowUserCatalogues(list);
-      });
-      return;
-    }
-    if (userCatalogues.length === 0) return;
-    this.owned.value = new Set([...this.owned.peek(), ...userCatalogues.map(listingKey)]);
+    if (userCatalogues instanceof Promise) void userCatalogues.then((list) => this.markOwned(list));
+    else this.markOwned(userCatalogues);
   }
 
   onInit(): void {
@@ -274,10 +268,11 @@ export class AddCatalogueListController implements Lifecycle {
     this.deps.screens.fromPublicListToProfile();
   }
 
-  private markOwned(catalogue: Catalogue): void {
-    if (this.closed) return;
-    const key = listingKey(catalogue);
-    if (!this.owned.peek().has(key)) this.owned.value = new Set([...this.owned.peek(), key]);
+  /** Marks the catalogues as the user's (nothing once the screen is gone). */
+  private markOwned(catalogues: readonly Catalogue[]): void {
+    const owned = this.owned.peek();
+    const added = catalogues.map(listingKey).filter((key) => !owned.has(key));
+    if (added.length > 0 && !this.closed) this.owned.value = new Set([...owned, ...added]);
   }
 
   private applyFilter(text: string): void {
@@ -298,7 +293,7 @@ export class AddCatalogueListController implements Lifecycle {
     showOutcome(notices, outcome);
     // Added now, or the service says the user has it already: either way it is in their list.
     if (outcome.kind === "accepted" || (outcome.kind === "refused" && outcome.code === ALREADY_ADDED)) {
-      this.markOwned(catalogue);
+      this.markOwned([catalogue]);
     }
     if (outcome.kind !== "accepted") return;
     if (this.closed || this.added.has(dialog)) return;

@@ -29,7 +29,8 @@ declare module "../core/navigator" {
 /**
  * Why the list holds nothing after its last fetch, beyond an empty list: "failed" (no reply, or one that could
  * not be read) and "signInRefused" (the service refused the stored credentials, say after a password change
- * on another device, or the password is missing from the device's store). The screen shows a retry or a way back to the login form instead of the empty text.
+ * on another device, or the password is missing from the device's store). The screen shows a retry or a way
+ * back to the login form instead of the empty text.
  */
 export type ListProblem = "none" | "failed" | "signInRefused";
 
@@ -61,7 +62,7 @@ export class CataloguesController implements Lifecycle {
    */
   private generation = 0;
   private closed = false;
-  /** What the running fetch will list, for a screen that opens meanwhile; undefined while none runs. */
+  /** The running fetch, resolving with the list it shows, for a screen that opens meanwhile. */
   private fetching: Promise<readonly Catalogue[]> | undefined;
 
   constructor(readonly deps: AppDeps) {}
@@ -105,6 +106,14 @@ export class CataloguesController implements Lifecycle {
    * list empty and says the sign-in is no longer valid.
    */
   async fetchCatalogues(): Promise<void> {
+    const fetching = this.refill();
+    this.fetching = fetching;
+    await fetching;
+    if (this.fetching === fetching) this.fetching = undefined;
+  }
+
+  /** `fetchCatalogues`' work; resolves with the list this fetch shows, or would have shown if not overtaken. */
+  private async refill(): Promise<readonly Catalogue[]> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     const before = this.list.peek();
@@ -113,9 +122,6 @@ export class CataloguesController implements Lifecycle {
       this.loading.value = true;
       this.problem.value = "none";
     });
-    let listed!: (list: readonly Catalogue[]) => void;
-    const fetching = new Promise<readonly Catalogue[]>((resolve) => (listed = resolve));
-    this.fetching = fetching;
     const outcome = await this.deps.server.getUserCatalogues();
     // Decoding runs in one go, so nothing can observe the list between two appends: collect, then publish
     // once (also when an entry fails, so that the entries before it stay). Appending one by one copied the
@@ -139,9 +145,7 @@ export class CataloguesController implements Lifecycle {
           ? "failed"
           : "none";
     const shown = problem === "failed" ? before : fetched;
-    listed(shown);
-    if (this.fetching === fetching) this.fetching = undefined;
-    if (!current()) return;
+    if (!current()) return shown;
     // a missing password is said by the screen ("sign in again"), not as a connection error
     if (outcome.kind !== "accepted" && !credentialsMissing) showOutcome(FETCH_CATALOGUES, outcome);
     else if (undecodable) showOutcome(FETCH_CATALOGUES, undecodableReply(undecodable.error));
@@ -150,6 +154,7 @@ export class CataloguesController implements Lifecycle {
       this.problem.value = problem;
       this.loading.value = false;
     });
+    return shown;
   }
 
   /** The list's answer to refused credentials: sign out, to the login form. */

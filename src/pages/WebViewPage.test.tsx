@@ -58,7 +58,7 @@ describe("WebViewPage", () => {
     screen.getByRole("progressbar");
   });
 
-  it("shows the bar again while leaving waits for the open orders' report", async () => {
+  it("shows progress in the back arrow's place while leaving waits for the open orders' report", async () => {
     const { view, user, answerReport } = await renderShop();
     act(() => view.report({ state: "loaded" }));
     await user.click(screen.getByRole("button", { name: "Back" }));

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { shopFailureText, WebViewPageController } from "../controllers/WebViewPageController";
 import { tr } from "../translations";
 import { useController } from "../ui/context";
@@ -13,7 +13,7 @@ const BARCODE_READER =
   "M23 8.75h-4v-1.5h4zm-.38-4.38L22 3l-3.62 1.63L19 6zM19 10l-.62 1.37L22 13l.62-1.37zm-8 3c.55 0 1 .45 1 1v2c0 .55-.45 1-1 1H9.64l-.74 2.78A2.999 2.999 0 0 1 6 22a2.995 2.995 0 0 1-2.9-3.77l1.82-6.8A4.028 4.028 0 0 1 3 8c0-2.21 1.79-4 4-4h8c1.49 0 2.45 1.56 1.79 2.89l-2 4C14.45 11.57 13.75 12 13 12h-2.02l-.27 1z";
 
 /** The back arrow gives its place to a progress indicator while leaving waits for the open orders' report. */
-function ShopTitleBar({ controller, onBack }: { controller: WebViewPageController; onBack: () => void }) {
+function ShopTitleBar({ controller }: { controller: WebViewPageController }) {
   const leaving = useValue(controller.isLeaving);
   return (
     <TitleBar
@@ -25,7 +25,7 @@ function ShopTitleBar({ controller, onBack }: { controller: WebViewPageControlle
             type="button"
             className={`${styles.icon} ${styles.start}`}
             aria-label={tr("back")}
-            onClick={onBack}
+            onClick={() => void controller.getOrderInfo()}
           >
             <PlainIcon paths={ARROW_BACK} />
           </button>
@@ -71,7 +71,6 @@ function ShopLoad({ controller }: { controller: WebViewPageController }) {
 export default function WebViewPage() {
   const controller = useController(WebViewPageController);
   const host = useRef<HTMLDivElement>(null);
-  const leave = useCallback(() => void controller.getOrderInfo(), [controller]);
 
   useLayoutEffect(() => {
     const view = controller.pageWebViewController;
@@ -81,7 +80,7 @@ export default function WebViewPage() {
 
   return (
     <div className={styles.screen}>
-      <ShopTitleBar controller={controller} onBack={leave} />
+      <ShopTitleBar controller={controller} />
       <div className={styles.body}>
         <div ref={host} className={styles.host} />
         <ShopLoad controller={controller} />
